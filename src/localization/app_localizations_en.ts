@@ -1,0 +1,39 @@
+import { AppLocalizations } from './app_localizations_base.ts';
+
+export class AppLocalizationsEn extends AppLocalizations {
+  readonly backLabel = 'Back';
+  readonly noItemsMatchFilter = 'No items match your filter!';
+  readonly filterLabel = 'Filter';
+  readonly welcomeText = 'Welcome to Havlund';
+  readonly newsTab = 'News';
+  readonly outageTab = 'Outage';
+  readonly infoTab = 'Info';
+  readonly observationsTitle = 'Observations';
+  readonly contactsTab = 'Contacts';
+  readonly observationsIntro = 'In order to handle events, experiences, deviations and suggestions for improvement, we report these at Havlund in the form of observations.';
+  readonly observationsNotice = 'OBS! Be concise in the form below and do not enter sensitive information. You may be contacted be relevant personnel for any clarification of the observation.';
+  readonly photographyProhibited = 'Remember that photography is prohibited in the area!';
+  readonly dateLabel = 'Date';
+  readonly selectDateButton = 'Select date';
+  readonly nameLabel = 'Name';
+  readonly phoneLabel = 'Phone';
+  readonly companyLabel = 'Company';
+  readonly placeLabel = 'Facility/location';
+  readonly descriptionLabel = 'Observation description';
+  readonly measuresLabel = 'What measures have been taken?';
+  readonly privacyConsent = 'By submitting this form, you agree that Havlund processes any personal data in accordance with the privacy policy.';
+  readonly readMoreHere = 'Read more here!';
+  readonly sendButton = 'Send';
+  readonly formNotValid = 'The form is not valid!';
+  readonly handlingForm = 'Handling form...';
+  readonly thankYouForObservation = 'Thank you for your observation!';
+  readonly observationPostFailed = 'Failed to post your observation';
+  readonly nameMissing = 'Name is missing';
+  readonly phoneMissing = 'Phone is missing';
+  readonly companyMissing = 'Company is missing';
+  readonly placeMissing = 'Facility/location is missing';
+  readonly descriptionMissing = 'Observation description is missing';
+  readonly measuresMissing = 'You have to enter what action has been done';
+  readonly startupFailed = 'The content could not be loaded. Check your connection and try again.';
+  readonly tryAgain = 'Try again';
+}

@@ -1,0 +1,39 @@
+import { AppLocalizations } from './app_localizations_base.ts';
+
+export class AppLocalizationsSv extends AppLocalizations {
+  readonly backLabel = 'Tillbaka';
+  readonly noItemsMatchFilter = 'Inga objekt matchar ditt filter!';
+  readonly filterLabel = 'Filter';
+  readonly welcomeText = 'Välkommen till Havlund';
+  readonly newsTab = 'Nyheter';
+  readonly outageTab = 'Revision';
+  readonly infoTab = 'Info';
+  readonly observationsTitle = 'Observationer';
+  readonly contactsTab = 'Kontakter';
+  readonly observationsIntro = 'För att hantera händelser, avvikelser, erfarenheter och förbättringsförslag rapporterar vi på Havlund in dessa i form av observationer.';
+  readonly observationsNotice = 'OBS! Fatta dig kort i formuläret nedan och ange inte känslig information. Du kan bli kontaktad av berörd personal för eventuella förtydliganden av observationen.';
+  readonly photographyProhibited = 'Kom ihåg att det råder fotoförbud på området!';
+  readonly dateLabel = 'Datum';
+  readonly selectDateButton = 'Välj Datum';
+  readonly nameLabel = 'Namn';
+  readonly phoneLabel = 'Telefon';
+  readonly companyLabel = 'Företag';
+  readonly placeLabel = 'Anläggning/plats';
+  readonly descriptionLabel = 'Beskrivning av observation';
+  readonly measuresLabel = 'Vilka åtgärder har gjorts?';
+  readonly privacyConsent = 'Genom att skicka in detta formulär, godkänner du att Havlund behandlar eventuella personuppgifter enligt integritetspolicy.';
+  readonly readMoreHere = 'Läs mer här!';
+  readonly sendButton = 'Skicka';
+  readonly formNotValid = 'Formuläret är inte giltigt!';
+  readonly handlingForm = 'Hanterar formuläret...';
+  readonly thankYouForObservation = 'Tack för din observation!';
+  readonly observationPostFailed = 'Failed to post your observation';
+  readonly nameMissing = 'Namn saknas';
+  readonly phoneMissing = 'Telefon saknas';
+  readonly companyMissing = 'Företag saknas';
+  readonly placeMissing = 'Anläggning/plats saknas';
+  readonly descriptionMissing = 'Beskrivning av observation saknas';
+  readonly measuresMissing = 'Du måste ange vilka åtgärder som har gjorts';
+  readonly startupFailed = 'Innehållet kunde inte hämtas. Kontrollera anslutningen och försök igen.';
+  readonly tryAgain = 'Försök igen';
+}

@@ -1,0 +1,134 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { backButton } from './back_button.ts';
+
+/** What code outside React (the push handler) and the screens use to move between pages. */
+export interface NavigatorState {
+  pushNamed(name: string, argument?: unknown): void;
+  pop(): void;
+}
+
+/** The one key of the root navigator; `current` is set while the navigator is mounted. */
+export const navigatorKey: { current: NavigatorState | null } = { current: null };
+
+export type RouteBuilder = (argument: unknown) => ReactNode;
+
+interface Page {
+  id: number;
+  name: string;
+  argument: unknown;
+}
+
+interface RouteInfo {
+  name: string;
+  argument: unknown;
+  isCurrent: boolean;
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<RouteInfo>({ name: '/', argument: undefined, isCurrent: true });
+
+/** The navigator of the screen tree; outside a `Navigator` it is a programming fault. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() called outside Navigator');
+  return navigator;
+}
+
+/** The route of the page this component lives on, with its argument. */
+export function useRoute(): RouteInfo {
+  return useContext(RouteContext);
+}
+
+const HOME = '/';
+
+/**
+ * A stack of pages over the home page. Every page stays mounted under the top one, so
+ * tabs and forms keep their state; the browser's and Android's back pop the top page.
+ */
+export function Navigator(props: {
+  home: ReactNode;
+  routes: Readonly<Record<string, RouteBuilder>>;
+  navigatorRef?: { current: NavigatorState | null };
+}) {
+  const { routes, navigatorRef = navigatorKey } = props;
+  const [pages, setPages] = useState<readonly Page[]>([]);
+  const nextId = useRef(1);
+  const depth = useRef(0);
+
+  // Each pushed page has a history entry, so the browser's back button pops it; an
+  // in-app pop goes through history too, which keeps the two in step.
+  useEffect(() => {
+    const onPopState = () => {
+      if (depth.current === 0) return;
+      depth.current -= 1;
+      setPages((current) => current.slice(0, -1));
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, []);
+
+  const pushNamed = useCallback(
+    (name: string, argument?: unknown) => {
+      if (!(name in routes)) throw new Error(`No route named "${name}"`);
+      const page = { id: nextId.current++, name, argument };
+      depth.current += 1;
+      window.history.pushState({ havlundDepth: depth.current }, '');
+      setPages((current) => [...current, page]);
+    },
+    [routes],
+  );
+
+  const pop = useCallback(() => {
+    if (depth.current > 0) window.history.back();
+  }, []);
+
+  const state = useMemo<NavigatorState>(() => ({ pushNamed, pop }), [pushNamed, pop]);
+
+  useEffect(() => {
+    navigatorRef.current = state;
+    return () => {
+      if (navigatorRef.current === state) navigatorRef.current = null;
+    };
+  }, [navigatorRef, state]);
+
+  useEffect(
+    () =>
+      backButton.listen(() => {
+        if (depth.current > 0) {
+          pop();
+          return true;
+        }
+        return false;
+      }),
+    [pop],
+  );
+
+  const all: readonly Page[] = [{ id: 0, name: HOME, argument: undefined }, ...pages];
+  return (
+    <NavigatorContext.Provider value={state}>
+      {all.map((page, index) => {
+        const isCurrent = index === all.length - 1;
+        const builder = routes[page.name];
+        return (
+          <RouteContext.Provider key={page.id} value={{ name: page.name, argument: page.argument, isCurrent }}>
+            <div
+              className="navigator-page"
+              data-route={page.name}
+              inert={!isCurrent}
+              aria-hidden={!isCurrent}
+              style={{
+                position: 'fixed',
+                inset: 0,
+                overflow: 'hidden',
+                background: '#fff',
+                visibility: isCurrent ? 'visible' : 'hidden',
+              }}
+            >
+              {page.id === 0 ? props.home : builder?.(page.argument)}
+            </div>
+          </RouteContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,46 @@
+import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Tests run with the demo settings; a test that needs its own server overrides them.
+const env = loadEnv('development', process.cwd(), 'VITE_');
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    globals: true,
+    env,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          exclude: ['**/*.wordpress.test.ts', 'node_modules/**'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test_setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'wordpress',
+          environment: 'node',
+          include: ['**/*.wordpress.test.ts'],
+          exclude: ['node_modules/**'],
+          globalSetup: ['server/vitest_wordpress_setup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 180_000,
+        },
+      },
+    ],
+  },
+});
