@@ -1,0 +1,5 @@
+package com.havlund.appen;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
