@@ -1,0 +1,61 @@
+import { defineConfig, devices } from '@playwright/test';
+
+// The browser tests run the built app against the demo WordPress, on ports of their own
+// so that they do not clash with `npm start`.
+export const E2E_APP_PORT = 4173;
+export const E2E_WORDPRESS_PORT = 9401;
+const appOrigin = `http://localhost:${E2E_APP_PORT}`;
+const wordpressUrl = `http://127.0.0.1:${E2E_WORDPRESS_PORT}`;
+
+const appEnv = {
+  VITE_BASE_URL: appOrigin,
+  VITE_PRODUCTION_HOST: `localhost:${E2E_APP_PORT}`,
+  VITE_DEVELOPMENT_HOST: `127.0.0.1:${E2E_APP_PORT}`,
+  HAVLUND_WORDPRESS_URL: wordpressUrl,
+};
+
+const phone = { ...devices['Pixel 7'], viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 };
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  outputDir: 'test-results',
+  fullyParallel: false,
+  workers: 2,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list']],
+  use: {
+    ...phone,
+    browserName: 'chromium',
+    baseURL: appOrigin,
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    { name: 'en', use: { locale: 'en-US' } },
+    { name: 'sv', use: { locale: 'sv-SE' } },
+    { name: 'de', use: { locale: 'de-DE' } },
+  ],
+  webServer: [
+    {
+      command: `npx tsx server/wordpress_server.ts --port ${E2E_WORDPRESS_PORT} --site-url ${appOrigin}`,
+      url: `${wordpressUrl}/wp-json/`,
+      timeout: 240_000,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'pipe',
+    },
+    {
+      command: `npx vite build --mode development && npx vite preview --mode development --port ${E2E_APP_PORT} --strictPort`,
+      url: appOrigin,
+      timeout: 240_000,
+      reuseExistingServer: !process.env.CI,
+      env: appEnv,
+    },
+  ],
+});
