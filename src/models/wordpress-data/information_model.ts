@@ -1,5 +1,16 @@
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import { ContentViewModel } from '../content_view_model.ts';
+import { ContactModel } from './contact_model.ts';
+import { ContentMappingError, joinPath } from './content_mapping_error.ts';
+import {
+  expectObject,
+  flattenStrings,
+  mapElements,
+  optionalArray,
+  optionalString,
+  subItemArray,
+  type JsonObject,
+} from './json_reader.ts';
 
 export class InformationModel extends ContentViewModel {
   constructor(fields: {
@@ -9,7 +20,32 @@ export class InformationModel extends ContentViewModel {
     pdf?: string;
     title: string;
   }) {
-    super(fields);
+    const { html, images, items, pdf, title } = fields;
+    super({ html, images, items, pdf, title });
+    // Sub-items win over a PDF: such a page lists its contacts.
     if (this.items !== undefined && this.items.length > 0) this.articleTypeEnum = ArticleTypeEnum.contact;
   }
+
+  /** An information page from an entry of the "information" array. `path` locates it for error messages. */
+  static fromJson(entry: unknown, path = 'entry'): InformationModel {
+    const fields = expectObject(entry, path);
+    const sub = subItemArray(fields, path);
+    return new InformationModel({
+      items: mapElements(sub.array, sub.path, (element, elementPath) => ContactModel.fromJson(element, elementPath)),
+      images: flattenStrings(fields, 'images', ['image'], path),
+      pdf: _firstPdf(fields, path),
+      title: optionalString(fields, 'title', path) ?? '',
+      html: optionalString(fields, 'editable_text', path) ?? '',
+    });
+  }
+}
+
+/** The first "pdfs" object's "pdf"; later objects are not read. Absent "pdfs": absent. */
+function _firstPdf(fields: JsonObject, path: string): string | undefined {
+  const pdfs = optionalArray(fields, 'pdfs', path);
+  if (pdfs === undefined) return undefined;
+  const pdfsPath = joinPath(path, 'pdfs');
+  if (pdfs.length === 0) throw new ContentMappingError(pdfsPath, 'expected at least one element, got an empty array');
+  const firstPath = `${pdfsPath}[0]`;
+  return optionalString(expectObject(pdfs[0], firstPath), 'pdf', firstPath);
 }
