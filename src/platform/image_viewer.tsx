@@ -1,0 +1,58 @@
+import { lazy, Suspense, useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { backButton } from './back_button.ts';
+
+const ImageLightbox = lazy(() => import('./image_lightbox.tsx'));
+
+/** The full-screen viewer of one image; closed by its button, Escape, a tap beside the image or Android's back. */
+export function ImageViewer(props: { src: string; alt: string; onClose: () => void }) {
+  const { onClose } = props;
+  useEffect(
+    () =>
+      backButton.listen(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
+  return (
+    <Suspense fallback={null}>
+      <ImageLightbox src={props.src} alt={props.alt} onClose={onClose} />
+    </Suspense>
+  );
+}
+
+const buttonStyle: CSSProperties = {
+  display: 'block',
+  padding: 0,
+  margin: 0,
+  border: 0,
+  background: 'none',
+  cursor: 'zoom-in',
+  maxWidth: '100%',
+};
+
+/**
+ * A network image at its natural size (narrowed to its column when wider) that opens the
+ * image viewer on the same address when tapped. An image that cannot be loaded leaves
+ * its place empty.
+ */
+export function TappableImage(props: { src: string; alt: string; style?: CSSProperties }) {
+  const [open, setOpen] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  if (failed) return null;
+  return (
+    <>
+      <button type="button" style={{ ...buttonStyle, ...props.style }} onClick={() => setOpen(true)}>
+        <img
+          src={props.src}
+          alt={props.alt}
+          style={{ display: 'block', maxWidth: '100%', height: 'auto' }}
+          onError={() => setFailed(true)}
+        />
+      </button>
+      {open && <ImageViewer src={props.src} alt={props.alt} onClose={close} />}
+    </>
+  );
+}
+

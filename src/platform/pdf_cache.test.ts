@@ -1,0 +1,97 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadPdfBytes, pdfCacheLimit, pdfCacheName, PdfDownloadError, type PdfCache, type PdfCacheStorage } from './pdf_cache.ts';
+
+/** Cache Storage as the browser keeps it, in memory: responses by request address, oldest first. */
+class MemoryCache implements PdfCache {
+  readonly entries = new Map<string, { body: ArrayBuffer; type: string | null }>();
+  match(request: string) {
+    const entry = this.entries.get(request);
+    return Promise.resolve(
+      entry ? new Response(entry.body, { headers: entry.type ? { 'Content-Type': entry.type } : {} }) : undefined,
+    );
+  }
+  async put(request: string, response: Response) {
+    this.entries.set(request, { body: await response.arrayBuffer(), type: response.headers.get('Content-Type') });
+  }
+  keys() {
+    return Promise.resolve([...this.entries.keys()].map((url) => ({ url })));
+  }
+  delete(request: string) {
+    return Promise.resolve(this.entries.delete(request));
+  }
+}
+
+class MemoryStorage implements PdfCacheStorage {
+  readonly caches = new Map<string, MemoryCache>();
+  open(name: string) {
+    let cache = this.caches.get(name);
+    if (!cache) this.caches.set(name, (cache = new MemoryCache()));
+    return Promise.resolve(cache);
+  }
+}
+
+const pdfBytes = new TextEncoder().encode('%PDF-1.4\n% a tiny document\n%%EOF\n');
+const requests: string[] = [];
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    requests.push(request.url ?? '');
+    if (request.url?.startsWith('/missing')) {
+      response.writeHead(404, { 'Content-Type': 'text/html' }).end('<h1>Not found</h1>');
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': 'application/pdf' }).end(pdfBytes);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  requests.length = 0;
+});
+
+describe('loadPdfBytes', () => {
+  it('downloads once, keeps the bytes, and serves the second opening from the cache', async () => {
+    const storage = new MemoryStorage();
+    const first = await loadPdfBytes(`${base}/a.pdf`, storage);
+    const second = await loadPdfBytes(`${base}/a.pdf`, storage);
+    expect(first).toEqual(pdfBytes);
+    expect(second).toEqual(pdfBytes);
+    expect(requests).toEqual(['/a.pdf']);
+    expect(storage.caches.get(pdfCacheName)?.entries.get(`${base}/a.pdf`)?.type).toBe('application/pdf');
+  });
+
+  it('downloads every time when there is no Cache Storage', async () => {
+    await loadPdfBytes(`${base}/b.pdf`, undefined);
+    await loadPdfBytes(`${base}/b.pdf`, undefined);
+    expect(requests).toEqual(['/b.pdf', '/b.pdf']);
+  });
+
+  it('falls back to a download when the cache cannot be opened', async () => {
+    const broken: PdfCacheStorage = { open: () => Promise.reject(new Error('SecurityError')) };
+    expect(await loadPdfBytes(`${base}/c.pdf`, broken)).toEqual(pdfBytes);
+  });
+
+  it('fails on a status other than 200 and keeps nothing', async () => {
+    const storage = new MemoryStorage();
+    const failure = loadPdfBytes(`${base}/missing.pdf`, storage);
+    await expect(failure).rejects.toBeInstanceOf(PdfDownloadError);
+    await expect(failure).rejects.toMatchObject({ status: 404 });
+    expect(storage.caches.get(pdfCacheName)?.entries.size).toBe(0);
+  });
+
+  it(`keeps only the ${pdfCacheLimit} most recent documents`, async () => {
+    const storage = new MemoryStorage();
+    for (let index = 0; index <= pdfCacheLimit; index++) await loadPdfBytes(`${base}/doc${index}.pdf`, storage);
+    const kept = [...storage.caches.get(pdfCacheName)!.entries.keys()];
+    expect(kept).toHaveLength(pdfCacheLimit);
+    expect(kept).not.toContain(`${base}/doc0.pdf`);
+    expect(kept).toContain(`${base}/doc${pdfCacheLimit}.pdf`);
+  });
+});

@@ -1,0 +1,45 @@
+import { Capacitor } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+
+/** `default`: the platform chooses the app (browser, dialler, mail); `inAppWebView`: a web view over the app. */
+export type OpenMode = 'default' | 'inAppWebView';
+
+export type UrlOpener = (url: string, mode: OpenMode) => Promise<void>;
+
+const capacitorOpener: UrlOpener = async (url, mode) => {
+  if (mode === 'inAppWebView') await Browser.open({ url });
+  else await AppLauncher.openUrl({ url });
+};
+
+const browserOpener: UrlOpener = (url, mode) => {
+  if (mode === 'inAppWebView') {
+    window.open(url, '_blank', 'noopener');
+  } else if (/^tel:/i.test(url)) {
+    // A new tab for tel: stays blank; the page itself hands the number to the dialler.
+    window.location.assign(url);
+  } else {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  }
+  return Promise.resolve();
+};
+
+let current: UrlOpener = Capacitor.isNativePlatform() ? capacitorOpener : browserOpener;
+
+/** Opens an address; whether anything could handle it is not reported (nothing is shown either way). */
+export async function openUrl(url: string, mode: OpenMode): Promise<void> {
+  try {
+    await current(url, mode);
+  } catch {
+    // Nothing to tell the user: an address no app can open simply does nothing.
+  }
+}
+
+/** Replaces the opener, e.g. to record the calls in a test; returns a function that restores the previous one. */
+export function setUrlOpenerForTest(opener: UrlOpener): () => void {
+  const previous = current;
+  current = opener;
+  return () => {
+    current = previous;
+  };
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
+import type { JsonValue } from '../../models/content_view_model.ts';
+import { OutageModel } from '../../models/wordpress-data/outage_model.ts';
+import { codeText, filterValueFomContentView } from './outage_filter.ts';
+
+const row = (code: JsonValue, title: string) => new OutageModel({ items: [], title, code });
+
+const pumps = new OutageModel({
+  title: 'Pumps',
+  items: [row('P-101', 'Feed water pump'), row('P-102', 'Cooling Pump North'), row('', 'Spare pump house')],
+});
+const valves = new OutageModel({
+  title: 'Valves',
+  items: [row('V-201', 'Main steam valve'), row({ area: 'X9' }, 'Tagged valve')],
+});
+const groups = [pumps, valves];
+
+const titles = (result: ReturnType<typeof filterValueFomContentView>) =>
+  result.map((group) => [group.title, (group.items ?? []).map((item) => item.title)]);
+
+describe('filterValueFomContentView', () => {
+  it('gives back the very same groups for an empty query', () => {
+    expect(filterValueFomContentView(groups, '')).toBe(groups);
+  });
+
+  it.each([
+    ['lower-case query, capitals in the data', 'north', [['Pumps', ['Cooling Pump North']]]],
+    ['capitals in the query, lower case in the data', 'FEED', [['Pumps', ['Feed water pump']]]],
+    ['code matched', 'v-2', [['Valves', ['Main steam valve']]]],
+    ['empty code found by its title', 'spare', [['Pumps', ['Spare pump house']]]],
+    [
+      'one space is a real query',
+      ' ',
+      [
+        ['Pumps', ['Feed water pump', 'Cooling Pump North', 'Spare pump house']],
+        ['Valves', ['Main steam valve', 'Tagged valve']],
+      ],
+    ],
+    ['untrimmed query', 'pump ', [['Pumps', ['Cooling Pump North', 'Spare pump house']]]],
+    ['several groups keep their order', 'a', [['Pumps', ['Feed water pump', 'Spare pump house']], ['Valves', ['Main steam valve', 'Tagged valve']]]],
+    ['object code matched as JSON text', '"x9"', [['Valves', ['Tagged valve']]]],
+    ['nothing matches', 'zzz', []],
+  ])('%s', (_name, query, expected) => {
+    expect(titles(filterValueFomContentView(groups, query))).toEqual(expected);
+  });
+
+  it('builds new system-list groups of the original rows and leaves the input alone', () => {
+    const [group] = filterValueFomContentView(groups, 'p-10');
+    expect(group).not.toBe(pumps);
+    expect(group).toBeInstanceOf(OutageModel);
+    expect(group!.articleTypeEnum).toBe(ArticleTypeEnum.systemOutageList);
+    expect(group!.items![0]).toBe(pumps.items![0]);
+    expect(group!.code).toBeUndefined();
+    expect(pumps.items).toHaveLength(3);
+  });
+
+  it('treats a group without items as having no rows', () => {
+    const bare = new OutageModel({ title: 'Empty', items: [] });
+    expect(filterValueFomContentView([bare], 'x')).toEqual([]);
+  });
+});
+
+describe('codeText', () => {
+  it.each([
+    ['P-1', 'P-1'],
+    ['', ''],
+    [['A', 'B'], '["A","B"]'],
+    [{ k: 1 }, '{"k":1}'],
+    [null, ''],
+  ] as [JsonValue, string][])('%j → %s', (code, text) => {
+    expect(codeText(code)).toBe(text);
+  });
+});
