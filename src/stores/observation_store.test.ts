@@ -1,6 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { createDecipheriv } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  startScriptedServer,
+  type ScriptedServer,
+  type Script,
+} from '../../server/scripted_server.ts';
 import {
   ObservationFieldsModel,
   observationFieldKeys,
@@ -72,32 +77,38 @@ function nodeDecrypt(base64: string, key: string, iv: string): string {
 
 const STANDARD_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-let restore: (() => void) | undefined;
+const restores: (() => void)[] = [];
+/** Overrides settings for the current test only; undone in reverse order after it. */
+function override(changes: Parameters<typeof overrideSettingsForTest>[0]): void {
+  restores.push(overrideSettingsForTest(changes));
+}
 afterEach(() => {
-  restore?.();
-  restore = undefined;
+  while (restores.length > 0) restores.pop()!();
 });
 
 describe('encryptObservationModel', () => {
   it.each([
-    ['15 ASCII bytes', 'a'.repeat(15), 16, 24],
-    ['16 ASCII bytes', 'b'.repeat(16), 32, 44],
-    ['8 × "å" (16 UTF-8 bytes)', 'å'.repeat(8), 32, 44],
-    ['the empty value', '', 16, 24],
-    ['a date (10 bytes)', '2024-05-17', 16, 24],
-    ['a time (16 bytes)', '2024-05-17 14:03', 32, 44],
-    ['33 bytes', 'c'.repeat(33), 48, 64],
-  ])('%s gives %i bytes of ciphertext in %i Base64 characters', async (_, value, bytes, chars) => {
-    const fields = fieldsWith(value);
-    await new ObservationStore().encryptObservationModel(fields);
-    const { observationKey, observationIv } = settings();
-    for (const encrypted of observationFieldKeys.map((key) => fields[key])) {
-      expect(encrypted).toMatch(STANDARD_BASE64);
-      expect(encrypted).toHaveLength(chars);
-      expect(Buffer.from(encrypted, 'base64')).toHaveLength(bytes);
-      expect(nodeDecrypt(encrypted, observationKey, observationIv)).toBe(value);
-    }
-  });
+    { label: '15 ASCII bytes', value: 'a'.repeat(15), bytes: 16, chars: 24 },
+    { label: '16 ASCII bytes', value: 'b'.repeat(16), bytes: 32, chars: 44 },
+    { label: '8 × "å" (16 UTF-8 bytes)', value: 'å'.repeat(8), bytes: 32, chars: 44 },
+    { label: 'the empty value', value: '', bytes: 16, chars: 24 },
+    { label: 'a date (10 bytes)', value: '2024-05-17', bytes: 16, chars: 24 },
+    { label: 'a time (16 bytes)', value: '2024-05-17 14:03', bytes: 32, chars: 44 },
+    { label: '33 bytes', value: 'c'.repeat(33), bytes: 48, chars: 64 },
+  ])(
+    '$label gives $bytes bytes of ciphertext in $chars Base64 characters',
+    async ({ value, bytes, chars }) => {
+      const fields = fieldsWith(value);
+      await new ObservationStore().encryptObservationModel(fields);
+      const { observationKey, observationIv } = settings();
+      for (const encrypted of observationFieldKeys.map((key) => fields[key])) {
+        expect(encrypted).toMatch(STANDARD_BASE64);
+        expect(encrypted).toHaveLength(chars);
+        expect(Buffer.from(encrypted, 'base64')).toHaveLength(bytes);
+        expect(nodeDecrypt(encrypted, observationKey, observationIv)).toBe(value);
+      }
+    },
+  );
 
   it('encrypts every value in place, on its own from the IV, and wraps the same record', async () => {
     const fields = new ObservationFieldsModel({ ...typed });
@@ -131,7 +142,7 @@ describe('encryptObservationModel', () => {
     await store.encryptObservationModel(before);
     const key = 'ANOTHER-key-of-32-ascii-chars-!!';
     const iv = '0123456789abcdef';
-    restore = overrideSettingsForTest({ observationKey: key, observationIv: iv });
+    override({ observationKey: key, observationIv: iv });
     const after = fieldsWith('Öl');
     await store.encryptObservationModel(after);
     expect(after.name).not.toBe(before.name);
@@ -139,7 +150,7 @@ describe('encryptObservationModel', () => {
   });
 
   it('refuses a key that would not be AES-256', async () => {
-    restore = overrideSettingsForTest({ observationKey: 'sixteen-byte-key' });
+    override({ observationKey: 'sixteen-byte-key' });
     await expect(new ObservationStore().encryptObservationModel(fieldsWith('x'))).rejects.toThrow(
       /32 bytes/,
     );
@@ -167,5 +178,211 @@ describe('encryptObservationModel', () => {
       const plaintext = opensslDecrypt(fields.description, observationKey, observationIv);
       expect(plaintext.toString('utf8')).toBe(long);
     });
+  });
+});
+
+const DRAFT_PATH = '/wp-json/wp/v2/observationer/';
+const UPDATE_PATH = '/wp-json/wp/v2/observationer/42';
+const DRAFT_BODY =
+  '{"title":"empty title","content":"empty content","categories":[20],"status":"draft","lang":"sv"}';
+
+/** What Node's fetch (undici) adds to a request by itself; the app may add only its two headers. */
+const CLIENT_HEADERS = [
+  'host',
+  'connection',
+  'content-length',
+  'accept',
+  'accept-language',
+  'accept-encoding',
+  'sec-fetch-mode',
+  'user-agent',
+];
+const APP_HEADERS = ['content-type', 'authorization'];
+
+/** The body the site must receive, built by hand with Node's OpenSSL binding. */
+function expectedUpdateBody(values: ObservationFieldsJson): string {
+  const { observationKey, observationIv } = settings();
+  const parts = observationFieldKeys.map((key) => {
+    const cipher = createCipheriv(
+      'aes-256-cbc',
+      Buffer.from(observationKey, 'utf8'),
+      Buffer.from(observationIv, 'utf8'),
+    );
+    const base64 = Buffer.concat([cipher.update(values[key], 'utf8'), cipher.final()]).toString(
+      'base64',
+    );
+    return `"${key}":"${base64}"`;
+  });
+  return `{"fields":{${parts.join(',')}}}`;
+}
+
+describe('postForm against a scripted server', () => {
+  let server: ScriptedServer;
+
+  beforeAll(async () => {
+    server = await startScriptedServer();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  afterEach(() => {
+    server.reset();
+  });
+
+  const pointAtServer = (): void => {
+    override(server.settings);
+  };
+  const sent = (): string[] =>
+    server.requests.map((request) => `${request.method} ${request.path}`);
+
+  it('sends the draft, then the encrypted values, exactly as the site expects them', async () => {
+    pointAtServer();
+    server.answer(
+      DRAFT_PATH,
+      { status: 201, json: { id: 42, type: 'observationer' } },
+      { method: 'POST' },
+    );
+    server.answer(UPDATE_PATH, { status: 200, json: { id: 42 } }, { method: 'POST' });
+
+    const fields = new ObservationFieldsModel({ ...typed });
+    await expect(new ObservationStore().postForm(fields)).resolves.toBe(true);
+
+    expect(sent()).toEqual([`POST ${DRAFT_PATH}`, `POST ${UPDATE_PATH}`]);
+    const [draft, update] = server.requests;
+    expect(Buffer.from(draft!.body).toString('utf8')).toBe(DRAFT_BODY);
+    const body = expectedUpdateBody(typed);
+    // The Base64 texts hold "/", which must reach the site unescaped.
+    expect(body).toContain('/');
+    expect(Buffer.from(update!.body).toString('utf8')).toBe(body);
+
+    const authorization =
+      'Basic ' + Buffer.from(settings().observationCredentials, 'utf8').toString('base64');
+    for (const request of [draft!, update!]) {
+      expect(request.host).toBe('production');
+      expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(request.headers.authorization).toBe(authorization);
+      expect(request.headers['content-length']).toBe(String(request.body.length));
+      expect(request.headers.cookie).toBeUndefined();
+      const extra = Object.keys(request.headers).filter(
+        (name) => !APP_HEADERS.includes(name) && !CLIENT_HEADERS.includes(name),
+      );
+      expect(extra).toEqual([]);
+    }
+    // The record now holds what was sent, not what was typed.
+    expect(JSON.stringify({ fields: fields.toJson() })).toBe(body);
+  });
+
+  it.each<[string, Script, Script | undefined, string[]]>([
+    ['a draft answered 200', { status: 200, json: { id: 42 } }, undefined, ['draft']],
+    ['a draft answered 500', { status: 500, json: { code: 'internal' } }, undefined, ['draft']],
+    [
+      'a draft answered 201 with a body that is not JSON',
+      { status: 201, body: '<html>42</html>', headers: { 'content-type': 'text/html' } },
+      undefined,
+      ['draft'],
+    ],
+    [
+      'a draft id that is a string of digits',
+      { status: 201, json: { id: '42' } },
+      undefined,
+      ['draft'],
+    ],
+    ['a draft answer without an id', { status: 201, json: { title: 'x' } }, undefined, ['draft']],
+    ['a draft id that is not whole', { status: 201, json: { id: 42.5 } }, undefined, ['draft']],
+    [
+      'a draft id beyond exact integers',
+      { status: 201, json: { id: 2 ** 60 } },
+      undefined,
+      ['draft'],
+    ],
+    [
+      'a draft answered with a JSON array',
+      { status: 201, json: [{ id: 42 }] },
+      undefined,
+      ['draft'],
+    ],
+    ['a stalled draft', { stall: true }, undefined, ['draft']],
+    [
+      'an update answered 201',
+      { status: 201, json: { id: 42 } },
+      { status: 201, json: { id: 42 } },
+      ['draft', 'update'],
+    ],
+    [
+      'an update answered 500',
+      { status: 201, json: { id: 42 } },
+      { status: 500 },
+      ['draft', 'update'],
+    ],
+    [
+      // Followed, the POST would come back as a GET whose 200 would pass for success.
+      'an update answered with a redirect',
+      { status: 201, json: { id: 42 } },
+      { status: 302, headers: { location: '/wp-json/wp/v2/observationer/42/saved' } },
+      ['draft', 'update'],
+    ],
+    ['a stalled update', { status: 201, json: { id: 42 } }, { stall: true }, ['draft', 'update']],
+  ])('%s yields false and sends nothing more', async (_, draft, update, expected) => {
+    pointAtServer();
+    override({ requestTimeoutMs: 200 });
+    server.answer(DRAFT_PATH, draft, { method: 'POST' });
+    if (update !== undefined) server.answer(UPDATE_PATH, update, { method: 'POST' });
+    server.answer('/wp-json/wp/v2/observationer/42/saved', { status: 200, json: {} });
+
+    await expect(
+      new ObservationStore().postForm(new ObservationFieldsModel({ ...typed })),
+    ).resolves.toBe(false);
+    const paths = { draft: `POST ${DRAFT_PATH}`, update: `POST ${UPDATE_PATH}` };
+    expect(sent()).toEqual(expected.map((name) => paths[name as keyof typeof paths]));
+  });
+
+  it('yields false when the values cannot be encrypted, after the draft only', async () => {
+    pointAtServer();
+    server.answer(DRAFT_PATH, { status: 201, json: { id: 42 } }, { method: 'POST' });
+    server.answer(UPDATE_PATH, { status: 200 }, { method: 'POST' });
+    override({ observationKey: 'too-short' });
+    await expect(
+      new ObservationStore().postForm(new ObservationFieldsModel({ ...typed })),
+    ).resolves.toBe(false);
+    expect(sent()).toEqual([`POST ${DRAFT_PATH}`]);
+  });
+
+  it('yields false when nothing listens on the port', async () => {
+    const closed = await startScriptedServer();
+    await closed.close();
+    override(closed.settings);
+    await expect(
+      new ObservationStore().postForm(new ObservationFieldsModel({ ...typed })),
+    ).resolves.toBe(false);
+    expect(closed.requests).toEqual([]);
+  });
+
+  it('keeps overlapping submissions apart: each fills its own draft', async () => {
+    pointAtServer();
+    let next = 41;
+    // The first draft is answered last, so the second submission overtakes the first.
+    server.answer(
+      DRAFT_PATH,
+      () => {
+        next += 1;
+        return { status: 201, json: { id: next }, delayMs: next === 42 ? 150 : 0 };
+      },
+      { method: 'POST' },
+    );
+    server.answer('/wp-json/wp/v2/observationer/42', { status: 200 }, { method: 'POST' });
+    server.answer('/wp-json/wp/v2/observationer/43', { status: 200 }, { method: 'POST' });
+
+    const store = new ObservationStore();
+    const first = { ...typed, name: 'Första' };
+    const second = { ...typed, name: 'Andra' };
+    const results = await Promise.all([
+      store.postForm(new ObservationFieldsModel(first)),
+      store.postForm(new ObservationFieldsModel(second)),
+    ]);
+    expect(results).toEqual([true, true]);
+    const bodyOf = (path: string): string =>
+      Buffer.from(server.requestsTo(path)[0]!.body).toString('utf8');
+    expect(bodyOf('/wp-json/wp/v2/observationer/42')).toBe(expectedUpdateBody(first));
+    expect(bodyOf('/wp-json/wp/v2/observationer/43')).toBe(expectedUpdateBody(second));
   });
 });
