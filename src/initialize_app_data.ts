@@ -1,0 +1,45 @@
+import { DefaultValues } from './consts/default_values.ts';
+import type { ContentViewModel } from './models/content_view_model.ts';
+import type { ScreenData } from './models/screen_data.ts';
+import { platformLocaleName } from './platform/locale.ts';
+import { ContactStore } from './stores/contact_store.ts';
+import { InfoStore } from './stores/info_store.ts';
+import { NewsStore } from './stores/news_store.ts';
+import { OutageStore } from './stores/outage_store.ts';
+
+export type AppData = [
+  news: ContentViewModel[],
+  outage: ContentViewModel[],
+  info: ContentViewModel[],
+  contacts: ContentViewModel[],
+];
+
+/**
+ * Fetches the four section lists at once and waits for all of them. Completes with
+ * the lists in the order news, outage, information, contacts; when any fetch fails,
+ * fails with the error of the one that failed first, once all four are done.
+ * `localeName` stands in for the platform's locale name in tests.
+ */
+export async function initializeAppData(localeName?: string): Promise<AppData> {
+  const build = <S>(Store: new (localeName: string, urlSv: string, urlEn: string, itemUrl: string) => S, data: ScreenData): S =>
+    new Store(localeName ?? platformLocaleName(), data.urlSv, data.urlEn, data.itemUrl);
+  const stores = [
+    build(NewsStore, DefaultValues.newsScreenData),
+    build(OutageStore, DefaultValues.outageScreenData),
+    build(InfoStore, DefaultValues.infoScreenData),
+    build(ContactStore, DefaultValues.contactScreenData),
+  ];
+
+  let firstFailure: { error: unknown } | undefined;
+  const fetches = stores.map((store) =>
+    store.fetch().catch((error: unknown) => {
+      firstFailure ??= { error };
+      throw error;
+    }),
+  );
+  const results = await Promise.allSettled(fetches);
+  if (firstFailure !== undefined) throw firstFailure.error;
+
+  const lists = results.map((result) => (result.status === 'fulfilled' ? result.value : []));
+  return [lists[0]!, lists[1]!, lists[2]!, lists[3]!];
+}
