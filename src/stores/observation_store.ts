@@ -35,6 +35,10 @@ function _utf8(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
 }
 
+function _discard(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
 function _isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -50,13 +54,15 @@ export class ObservationStore {
       const id = await this.getObservationModelId();
       if (id === undefined) return false;
       const model = await this.encryptObservationModel(fields);
-      const response = await this._post(
+      return await this._post(
         settings().baseURL + OBSERVATIONS_PATH + String(id),
         model.toJson(),
+        (response) => {
+          // The answer's body is of no use; release the connection instead of reading it.
+          _discard(response);
+          return Promise.resolve(response.status === 200);
+        },
       );
-      // The answer's body is of no use; release the connection instead of reading it.
-      response.body?.cancel().catch(() => undefined);
-      return response.status === 200;
     } catch {
       return false;
     }
@@ -65,18 +71,23 @@ export class ObservationStore {
   /** Creates the draft post; its id, or `undefined` when no draft id came back. Never rejects. */
   async getObservationModelId(): Promise<number | undefined> {
     try {
-      const response = await this._post(settings().baseURL + OBSERVATIONS_PATH, _draft().toJson());
-      if (response.status !== 201) {
-        response.body?.cancel().catch(() => undefined);
-        return undefined;
-      }
-      const body: unknown = JSON.parse(await response.text());
-      if (!_isJsonObject(body)) return undefined;
-      const id = body.id;
-      // The id goes into the next address as plain digits, and an id beyond the
-      // exact range of a double would name another post.
-      if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) return undefined;
-      return id;
+      return await this._post(
+        settings().baseURL + OBSERVATIONS_PATH,
+        _draft().toJson(),
+        async (response) => {
+          if (response.status !== 201) {
+            _discard(response);
+            return undefined;
+          }
+          const body: unknown = JSON.parse(await response.text());
+          if (!_isJsonObject(body)) return undefined;
+          const id = body.id;
+          // The id goes into the next address as plain digits, and an id beyond the
+          // exact range of a double would name another post.
+          if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) return undefined;
+          return id;
+        },
+      );
     } catch {
       return undefined;
     }
@@ -109,24 +120,46 @@ export class ObservationStore {
   }
 
   /**
-   * One authenticated POST with a compact JSON body. Not retried: a repeated
-   * draft would create a second post. Limited in time so that a stalled network
-   * ends in a failure rather than a wait without end.
+   * One authenticated POST with a compact JSON body, its answer handed to `read`.
+   * Not retried: a repeated draft would create a second post.
    */
-  private _post(url: string, body: unknown): Promise<Response> {
+  private async _post<T>(
+    url: string,
+    body: unknown,
+    read: (response: Response) => Promise<T>,
+  ): Promise<T> {
     const { observationCredentials, requestTimeoutMs } = settings();
-    return fetch(url, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json; charset=utf-8',
-        authorization: 'Basic ' + _base64(_utf8(observationCredentials)),
-      },
-      body: JSON.stringify(body),
-      credentials: 'omit',
-      // A redirected POST may come back as a GET whose 200 says nothing about the
-      // observation; only the site's own answer counts.
-      redirect: 'error',
-      signal: AbortSignal.timeout(requestTimeoutMs),
+    // The time limit spans the answer's body too, so that a stalled network ends
+    // in a failure rather than a wait without end. It is also raced here because
+    // the phone's native HTTP bridge does not honour a fetch signal.
+    const signal = AbortSignal.timeout(requestTimeoutMs);
+    const expired = new Promise<never>((_, reject) => {
+      signal.addEventListener('abort', () => reject(new Error(`No answer from ${url} in time`)), {
+        once: true,
+      });
     });
+    const exchange = async (): Promise<T> => {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json; charset=utf-8',
+          authorization: 'Basic ' + _base64(_utf8(observationCredentials)),
+        },
+        body: JSON.stringify(body),
+        credentials: 'omit',
+        // A redirected POST may come back as a GET whose 200 says nothing about
+        // the observation; only the site's own answer counts.
+        redirect: 'error',
+        signal,
+      });
+      // The native bridge follows redirects whatever `redirect` says; its answer
+      // then names another address.
+      if (response.redirected || (response.url !== '' && response.url !== new URL(url).href)) {
+        _discard(response);
+        throw new Error(`${url} was redirected to ${response.url}`);
+      }
+      return read(response);
+    };
+    return Promise.race([exchange(), expired]);
   }
 }
