@@ -15,7 +15,7 @@ type Section = keyof typeof lists;
 
 describe('initializeAppData', () => {
   let server: ScriptedServer;
-  let restore: (() => void)[] = [];
+  const restore: (() => void)[] = [];
   // DefaultValues builds its addresses on first read, so the server must be in the settings before that.
   const url = (section: Section, locale: 'sv' | 'en' = 'en') => {
     const data = {
