@@ -1,3 +1,32 @@
-// Placeholder entry point; the start-up sequence and the shell replace it.
-const root = document.getElementById('root');
-if (root) root.textContent = 'Havlund Appen';
+import './fonts.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { initializeAppData } from './initialize_app_data.ts';
+import { ObservationStore } from './stores/observation_store.ts';
+import { AppStartup, type StartupPhase, type StartupResult } from './startup_error_screen.tsx';
+
+/** Fetches the four sections, then builds the one observation store the app shares. */
+async function startUp(): Promise<StartupResult> {
+  const [newsList, outageList, infoList, contactList] = await initializeAppData();
+  if (!newsList || !outageList || !infoList || !contactList) throw new Error('initializeAppData gave fewer than four lists');
+  const observationStore = new ObservationStore();
+  return { observationStore, newsList, outageList, infoList, contactList };
+}
+
+/** The static launch screen of index.html stays until the first real screen is drawn. */
+function onPhase(phase: StartupPhase): void {
+  if (phase === 'loading') return;
+  document.getElementById('launch-splash')?.remove();
+}
+
+function main(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no element with the id "root"');
+  createRoot(container).render(
+    <StrictMode>
+      <AppStartup sequence={startUp} onPhase={onPhase} />
+    </StrictMode>,
+  );
+}
+
+main();

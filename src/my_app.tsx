@@ -1,0 +1,121 @@
+import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import CircularProgress from '@mui/material/CircularProgress';
+import { DefaultValues } from './consts/default_values.ts';
+import type { ContentViewModel } from './models/content_view_model.ts';
+import type { ObservationStore } from './stores/observation_store.ts';
+import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
+import { Navigator, type NavigatorState, type RouteBuilder } from './platform/navigator.tsx';
+import { ListViewScreen } from './screens/list_view_screen.tsx';
+import { StartScreen } from './screens/start_screen.tsx';
+import { buildAppTheme } from './theme.ts';
+
+// Neither the article view nor the form is needed for the first screen.
+const ContentViewScreen = lazy(() =>
+  import('./screens/content_view_screen.tsx').then((module) => ({ default: module.ContentViewScreen })),
+);
+const ObservationsScreen = lazy(() =>
+  import('./screens/observations_screen.tsx').then((module) => ({ default: module.ObservationsScreen })),
+);
+
+export const appTitle = 'Havlund Appen';
+
+export interface MyAppProps {
+  observationStore: ObservationStore;
+  newsList: readonly ContentViewModel[];
+  outageList: readonly ContentViewModel[];
+  infoList: readonly ContentViewModel[];
+  contactList: readonly ContentViewModel[];
+  /** Fixes the device's preferred languages, for tests. */
+  preferredLanguages?: readonly string[];
+  /** Where the root navigator is published; `navigatorKey` unless a test gives its own. */
+  navigatorRef?: { current: NavigatorState | null };
+}
+
+function Loading() {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </div>
+  );
+}
+
+function Shell(props: MyAppProps) {
+  const { observationStore, newsList, outageList, infoList, contactList, navigatorRef } = props;
+  const locale = useResolvedLocale();
+  const theme = useMemo(() => buildAppTheme(locale), [locale]);
+
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+  useEffect(() => {
+    // Screen readers pronounce the texts in the language they are in.
+    document.documentElement.lang = locale;
+  }, [locale]);
+
+  // Each builder creates its screen only when its route is opened.
+  const routes = useMemo<Readonly<Record<string, RouteBuilder>>>(
+    () => ({
+      '/news': () => <ListViewScreen contentList={newsList} screenData={DefaultValues.newsScreenData} />,
+      '/outage': () => <ListViewScreen contentList={outageList} screenData={DefaultValues.outageScreenData} />,
+      '/info': () => <ListViewScreen contentList={infoList} screenData={DefaultValues.infoScreenData} />,
+      '/observations': () => (
+        <Suspense fallback={<Loading />}>
+          <ObservationsScreen observationStore={observationStore} />
+        </Suspense>
+      ),
+      '/contacts': () => <ListViewScreen contentList={contactList} screenData={DefaultValues.contactScreenData} />,
+      '/article-View': () => (
+        <Suspense fallback={<Loading />}>
+          <ContentViewScreen />
+        </Suspense>
+      ),
+    }),
+    [observationStore, newsList, outageList, infoList, contactList],
+  );
+
+  const home = (
+    <StartScreen
+      newsList={newsList}
+      observationStore={observationStore}
+      outageList={outageList}
+      infoList={infoList}
+      contactList={contactList}
+      newsScreenData={DefaultValues.newsScreenData}
+      outageScreenData={DefaultValues.outageScreenData}
+      infoScreenData={DefaultValues.infoScreenData}
+      contactScreenData={DefaultValues.contactScreenData}
+    />
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      {/* A phone-wide column; on a wider window the pages stay a readable width, centred. */}
+      <div className="app-column" style={_columnStyle}>
+        <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
+      </div>
+    </ThemeProvider>
+  );
+}
+
+const _columnStyle = {
+  position: 'fixed',
+  inset: 0,
+  maxWidth: 600,
+  margin: '0 auto',
+  overflow: 'hidden',
+  background: '#ffffff',
+  color: '#000000',
+  fontFamily: 'Roboto, sans-serif',
+  // Makes the column the containing block of the navigator's fixed pages.
+  contain: 'layout',
+} as const;
+
+/** The root of the user interface: texts, theme, the navigator with the start screen and the named routes. */
+export function MyApp(props: MyAppProps) {
+  return (
+    <AppLocalizationsProvider preferred={props.preferredLanguages}>
+      <Shell {...props} />
+    </AppLocalizationsProvider>
+  );
+}

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import type { ContentViewModel } from '../models/content_view_model.ts';
+import type { ScreenData } from '../models/screen_data.ts';
+import type { ObservationStore } from '../stores/observation_store.ts';
+import { useAppLocalizations } from '../localization/app_localizations.tsx';
+import { BottomNavigation } from '../shared/bottom_navigation.tsx';
+
+export interface StartScreenProps {
+  newsList: readonly ContentViewModel[];
+  observationStore: ObservationStore;
+  outageList: readonly ContentViewModel[];
+  infoList: readonly ContentViewModel[];
+  contactList: readonly ContentViewModel[];
+  newsScreenData: ScreenData;
+  outageScreenData: ScreenData;
+  infoScreenData: ScreenData;
+  contactScreenData: ScreenData;
+}
+
+/** The veil over the splash picture: 0x893366FF at the top-left corner, clear at the bottom-right. */
+const _veil = 'linear-gradient(to bottom right, rgba(51, 102, 255, 0.537), rgba(51, 102, 255, 0))';
+
+function WelcomePage() {
+  const texts = useAppLocalizations();
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', background: '#ffffff' }}>
+      <img
+        src="assets/splash.png"
+        alt=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center bottom',
+        }}
+      />
+      <div style={{ position: 'absolute', inset: 0, background: _veil }} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          overflowY: 'auto',
+        }}
+      >
+        <img
+          src="assets/logotype.svg"
+          alt="Havlund"
+          style={{
+            height: 80,
+            width: 'auto',
+            margin: '15px 0 60px 15px',
+            // Drawn entirely in white, whatever the picture's own colours.
+            filter: 'brightness(0) invert(1)',
+          }}
+        />
+        <h1
+          style={{
+            alignSelf: 'stretch',
+            margin: 0,
+            textAlign: 'center',
+            color: '#ffffff',
+            fontFamily: 'Zilla_Slab',
+            fontWeight: 400,
+            fontSize: 62,
+            lineHeight: 1.0,
+          }}
+        >
+          {texts.welcomeText}
+        </h1>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The home screen: the welcome page above the bar of five tabs. The first tap on a tab
+ * hands the whole screen to the tab navigation for good.
+ */
+export function StartScreen(props: StartScreenProps) {
+  const [welcomeGone, setWelcomeGone] = useState(false);
+  return (
+    <div
+      className="start-screen"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      {!welcomeGone && <WelcomePage />}
+      <BottomNavigation
+        newsList={props.newsList}
+        outageList={props.outageList}
+        infoList={props.infoList}
+        observationStore={props.observationStore}
+        contactList={props.contactList}
+        newsScreenData={props.newsScreenData}
+        outageScreenData={props.outageScreenData}
+        infoScreenData={props.infoScreenData}
+        contactScreenData={props.contactScreenData}
+        onFirstSelection={() => setWelcomeGone(true)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import MuiBottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import CircularProgress from '@mui/material/CircularProgress';
+import Newspaper from '@mui/icons-material/Newspaper';
+import ContentPaste from '@mui/icons-material/ContentPaste';
+import Info from '@mui/icons-material/Info';
+import Campaign from '@mui/icons-material/Campaign';
+import Contacts from '@mui/icons-material/Contacts';
+import type { ContentViewModel } from '../models/content_view_model.ts';
+import type { ScreenData } from '../models/screen_data.ts';
+import type { ObservationStore } from '../stores/observation_store.ts';
+import { useAppLocalizations, type AppLocalizations } from '../localization/app_localizations.tsx';
+import { ListViewScreen } from '../screens/list_view_screen.tsx';
+import { brandColor } from '../consts/text_styles.ts';
+
+// The form is not needed for the first screen, so it loads on the first tap.
+const ObservationsScreen = lazy(() =>
+  import('../screens/observations_screen.tsx').then((module) => ({ default: module.ObservationsScreen })),
+);
+
+/** Starts loading the form's code ahead of the first tap. */
+export function preloadObservationsScreen(): void {
+  void import('../screens/observations_screen.tsx').catch(() => undefined);
+}
+
+export interface BottomNavigationProps {
+  newsList: readonly ContentViewModel[];
+  outageList: readonly ContentViewModel[];
+  infoList: readonly ContentViewModel[];
+  observationStore: ObservationStore;
+  contactList: readonly ContentViewModel[];
+  newsScreenData: ScreenData;
+  outageScreenData: ScreenData;
+  infoScreenData: ScreenData;
+  contactScreenData: ScreenData;
+  /** Called once, at the first tap, when the navigation takes over the whole screen. */
+  onFirstSelection?: () => void;
+}
+
+const _grey = '#424242';
+
+function Loading() {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </div>
+  );
+}
+
+/**
+ * Sets the four section titles from the current texts and builds the five tab screens
+ * in tab order. The titles live on the shared records, so every list shows them.
+ */
+function _setTextAndGetMain(texts: AppLocalizations, props: BottomNavigationProps): ReactNode[] {
+  props.newsScreenData.title = texts.newsTab;
+  props.outageScreenData.title = texts.outageTab;
+  props.infoScreenData.title = texts.infoTab;
+  props.contactScreenData.title = texts.contactsTab;
+  return [
+    <ListViewScreen key="news" contentList={props.newsList} screenData={props.newsScreenData} />,
+    <ListViewScreen key="outage" contentList={props.outageList} screenData={props.outageScreenData} />,
+    <ListViewScreen key="info" contentList={props.infoList} screenData={props.infoScreenData} />,
+    <Suspense key="observations" fallback={<Loading />}>
+      <ObservationsScreen observationStore={props.observationStore} />
+    </Suspense>,
+    <ListViewScreen key="contacts" contentList={props.contactList} screenData={props.contactScreenData} />,
+  ];
+}
+
+/**
+ * The bar of the five tabs. Until the first tap it is the bar alone and nothing looks
+ * chosen; from then on it is a full page whose body keeps all five screens mounted and
+ * shows the chosen one.
+ */
+export function BottomNavigation(props: BottomNavigationProps) {
+  const texts = useAppLocalizations();
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+  const screens = _setTextAndGetMain(texts, props);
+  const { onFirstSelection } = props;
+
+  const _onItemTapped = (index: number) => {
+    if (index === selectedIndex) return;
+    if (selectedIndex === -1) onFirstSelection?.();
+    setSelectedIndex(index);
+  };
+
+  const chosenColour = selectedIndex === -1 ? _grey : brandColor;
+  const tabs: readonly { label: string; icon: ReactNode }[] = [
+    { label: texts.newsTab, icon: <Newspaper /> },
+    { label: texts.outageTab, icon: <ContentPaste /> },
+    { label: texts.infoTab, icon: <Info /> },
+    { label: texts.observationsTitle, icon: <Campaign /> },
+    { label: texts.contactsTab, icon: <Contacts /> },
+  ];
+
+  const bar = (
+    <nav style={{ flex: 'none' }}>
+      <MuiBottomNavigation
+        showLabels
+        value={selectedIndex === -1 ? 0 : selectedIndex}
+        onChange={(_event, index: number) => _onItemTapped(index)}
+        sx={{
+          height: 'calc(56px + env(safe-area-inset-bottom, 0px))',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.15)',
+          position: 'relative',
+          zIndex: 1,
+        }}
+      >
+        {tabs.map((tab, index) => (
+          <BottomNavigationAction
+            key={index}
+            value={index}
+            label={tab.label}
+            icon={tab.icon}
+            aria-current={index === selectedIndex ? 'page' : undefined}
+            sx={{
+              minWidth: 0,
+              paddingX: 0.5,
+              color: _grey,
+              '&.Mui-selected': { color: chosenColour },
+              // Before the first tap the current item must not look chosen.
+              ...(selectedIndex === -1 && {
+                '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: '0.75rem' },
+              }),
+              '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
+            }}
+          />
+        ))}
+      </MuiBottomNavigation>
+    </nav>
+  );
+
+  if (selectedIndex === -1) return bar;
+
+  return (
+    <div
+      data-testid="tab-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff', zIndex: 1 }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {screens.map((screen, index) => {
+          const chosen = index === selectedIndex;
+          return (
+            <div
+              key={index}
+              data-testid={`tab-screen-${index}`}
+              inert={!chosen}
+              aria-hidden={!chosen}
+              // Hidden screens keep their layout, so their scroll positions survive a switch.
+              style={{ position: 'absolute', inset: 0, visibility: chosen ? 'visible' : 'hidden' }}
+            >
+              {screen}
+            </div>
+          );
+        })}
+      </div>
+      {bar}
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useAppLocalizations } from '../localization/app_localizations.tsx';
+import { useNavigator } from '../platform/navigator.tsx';
+import { brandColor } from '../consts/text_styles.ts';
+
+export interface HeadlineProps {
+  headlineText: string;
+  /** Text size; the text is set at 0.8 of it when the back arrow shows. */
+  fontSize: number;
+  dividerThickness: number;
+  showBackButton: boolean;
+  /** The heading level screen readers announce; a page's own heading is level 1. */
+  headingLevel?: 1 | 2;
+}
+
+/** The height of the divider's box and the margin below a headline; no use varies them. */
+const _dividerBoxHeight = 16;
+const _marginBelow = 15;
+
+function BackButton() {
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  return (
+    <IconButton aria-label={texts.backLabel} onClick={() => navigator.pop()} sx={{ color: '#000000', flex: 'none' }}>
+      <ArrowBack />
+    </IconButton>
+  );
+}
+
+/** A heading in the brand colour, with an optional back arrow that pops the route, above a divider. */
+export function Headline({ headlineText, fontSize, dividerThickness, showBackButton, headingLevel }: HeadlineProps) {
+  const Heading = (headingLevel ?? (fontSize >= 32 ? 1 : 2)) === 1 ? 'h1' : 'h2';
+  const heading = (
+    <Heading
+      style={{
+        margin: 0,
+        flex: 1,
+        minWidth: 0,
+        textAlign: 'left',
+        fontFamily: 'Zilla_Slab',
+        fontWeight: 600,
+        fontSize: showBackButton ? fontSize * 0.8 : fontSize,
+        lineHeight: 1.2,
+        color: brandColor,
+        overflowWrap: 'break-word',
+      }}
+    >
+      {headlineText}
+    </Heading>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', marginBottom: _marginBelow }}>
+      {showBackButton ? (
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <BackButton />
+          {heading}
+        </div>
+      ) : (
+        heading
+      )}
+      <div
+        aria-hidden="true"
+        data-testid="headline-divider"
+        style={{ height: _dividerBoxHeight, display: 'flex', alignItems: 'center' }}
+      >
+        <div style={{ width: '100%', height: dividerThickness, background: brandColor }} />
+      </div>
+    </div>
+  );
+}
