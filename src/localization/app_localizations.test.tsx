@@ -64,7 +64,7 @@ describe('the catalogues', () => {
     expect(Object.keys(swedish).sort()).toEqual(keys);
     // The 33 texts of the screens and the two of the start-up error screen.
     expect(keys).toHaveLength(35);
-    for (const catalogue of [english, swedish] as Record<string, unknown>[]) {
+    for (const catalogue of [english, swedish] as unknown as Record<string, unknown>[]) {
       for (const key of keys) {
         expect(catalogue[key], key).toEqual(expect.stringMatching(/\S/));
         expect(catalogue[key], key).not.toContain('…');
