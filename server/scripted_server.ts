@@ -41,7 +41,8 @@ export interface ScriptedAnswer {
 }
 
 /** One answer for every request; a list answered in turn, its last entry repeating; or a function of the request. */
-export type Script = ScriptedAnswer | readonly ScriptedAnswer[] | ((request: RecordedRequest) => ScriptedAnswer);
+export type Script =
+  ScriptedAnswer | readonly ScriptedAnswer[] | ((request: RecordedRequest) => ScriptedAnswer);
 
 export type HostRole = 'production' | 'development';
 
@@ -84,7 +85,11 @@ interface Route {
 
 const NOT_FOUND: ScriptedAnswer = {
   status: 404,
-  json: { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } },
+  json: {
+    code: 'rest_no_route',
+    message: 'No route was found matching the URL and request method.',
+    data: { status: 404 },
+  },
 };
 
 export async function startScriptedServer(): Promise<ScriptedServer> {
@@ -120,7 +125,11 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     return list[Math.min(route.served, list.length) - 1] ?? NOT_FOUND;
   };
 
-  const send = (response: ServerResponse, answer: ScriptedAnswer, request: RecordedRequest): void => {
+  const send = (
+    response: ServerResponse,
+    answer: ScriptedAnswer,
+    request: RecordedRequest,
+  ): void => {
     let body: Uint8Array = new Uint8Array();
     const headers: Record<string, string> = {};
     if (answer.json !== undefined) {
@@ -129,7 +138,8 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     } else if (answer.body !== undefined) {
       body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
     }
-    for (const [name, value] of Object.entries(answer.headers ?? {})) headers[name.toLowerCase()] = value;
+    for (const [name, value] of Object.entries(answer.headers ?? {}))
+      headers[name.toLowerCase()] = value;
     headers['content-length'] = String(body.length);
     response.writeHead(answer.status ?? 200, headers);
     if (answer.stall === 'after-headers') {
@@ -187,12 +197,17 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     url: (path, host = 'production') =>
       `http://${host === 'production' ? productionHost : developmentHost}${path}`,
     answer: (path, script, options = {}) => {
-      routes.set(key(options.method ?? 'GET', normalise(path), options.host), { script, served: 0 });
+      routes.set(key(options.method ?? 'GET', normalise(path), options.host), {
+        script,
+        served: 0,
+      });
     },
     requests,
     requestsTo: (path, host) => {
       const wanted = normalise(path);
-      return requests.filter((request) => request.path === wanted && (host === undefined || request.host === host));
+      return requests.filter(
+        (request) => request.path === wanted && (host === undefined || request.host === host),
+      );
     },
     reset: () => {
       routes.clear();

@@ -1,5 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startScriptedServer, type Script, type ScriptedServer } from '../server/scripted_server.ts';
+import {
+  startScriptedServer,
+  type Script,
+  type ScriptedServer,
+} from '../server/scripted_server.ts';
 import { DefaultValues } from './consts/default_values.ts';
 import { initializeAppData } from './initialize_app_data.ts';
 import { overrideSettingsForTest } from './platform/settings.ts';
@@ -54,8 +58,15 @@ describe('initializeAppData', () => {
       info: { json: lists.info, delayMs: 100 },
     });
     const data = await initializeAppData('en_US');
-    expect(data.map((list) => list.map((record) => record.title))).toEqual([['news'], ['outage'], ['info'], ['contact']]);
-    const answered = (['contacts', 'info', 'outage', 'news'] as const).map((section) => requestOf(section).answeredAt!);
+    expect(data.map((list) => list.map((record) => record.title))).toEqual([
+      ['news'],
+      ['outage'],
+      ['info'],
+      ['contact'],
+    ]);
+    const answered = (['contacts', 'info', 'outage', 'news'] as const).map(
+      (section) => requestOf(section).answeredAt!,
+    );
     expect(answered).toEqual([...answered].sort((a, b) => a - b));
     const lastArrival = Math.max(...server.requests.map((request) => request.receivedAt));
     expect(lastArrival).toBeLessThan(requestOf('contacts').answeredAt!);
@@ -64,12 +75,18 @@ describe('initializeAppData', () => {
   it.each([
     ['sv_SE', 'sv', ['nyheter', 'revidering', 'information', 'kontakter']],
     ['sv_FI', 'en', ['news', 'revision', 'info', 'contacts']],
-  ] as const)('with the locale name %s requests the %s lists', async (localeName, locale, terms) => {
-    for (const section of Object.keys(lists) as Section[]) server.answer(url(section, locale), { json: lists[section] });
-    await initializeAppData(localeName);
-    const requested = server.requests.map((request) => /filter\[term\]=([a-z]+)/.exec(request.path)?.[1]);
-    expect(requested.sort()).toEqual([...terms].sort());
-  });
+  ] as const)(
+    'with the locale name %s requests the %s lists',
+    async (localeName, locale, terms) => {
+      for (const section of Object.keys(lists) as Section[])
+        server.answer(url(section, locale), { json: lists[section] });
+      await initializeAppData(localeName);
+      const requested = server.requests.map(
+        (request) => /filter\[term\]=([a-z]+)/.exec(request.path)?.[1],
+      );
+      expect(requested.sort()).toEqual([...terms].sort());
+    },
+  );
 
   it('starts with an empty news section when the news answer is an empty array', async () => {
     script({ news: { json: [] } });
@@ -88,10 +105,13 @@ describe('initializeAppData', () => {
   it.each<[string, Script, Script, RegExp]>([
     ['info', { body: 'not json', delayMs: 0 }, { status: 404, delayMs: 100 }, /is not JSON$/],
     ['outage', { body: 'not json', delayMs: 300 }, { status: 404 }, /^Call did not return 200$/],
-  ])('fails with the error that came first (%s) when two fetches fail', async (_, info, outage, message) => {
-    script({ info, outage });
-    await expect(initializeAppData('en_US')).rejects.toThrow(message);
-    expect(server.requests.every((request) => request.answeredAt !== undefined)).toBe(true);
-    expect(server.requestsTo(url('outage'))).toHaveLength(3);
-  });
+  ])(
+    'fails with the error that came first (%s) when two fetches fail',
+    async (_, info, outage, message) => {
+      script({ info, outage });
+      await expect(initializeAppData('en_US')).rejects.toThrow(message);
+      expect(server.requests.every((request) => request.answeredAt !== undefined)).toBe(true);
+      expect(server.requestsTo(url('outage'))).toHaveLength(3);
+    },
+  );
 });

@@ -21,8 +21,10 @@ export type AppData = [
  * `localeName` stands in for the platform's locale name in tests.
  */
 export async function initializeAppData(localeName?: string): Promise<AppData> {
-  const build = <S>(Store: new (localeName: string, urlSv: string, urlEn: string, itemUrl: string) => S, data: ScreenData): S =>
-    new Store(localeName ?? platformLocaleName(), data.urlSv, data.urlEn, data.itemUrl);
+  const build = <S>(
+    Store: new (localeName: string, urlSv: string, urlEn: string, itemUrl: string) => S,
+    data: ScreenData,
+  ): S => new Store(localeName ?? platformLocaleName(), data.urlSv, data.urlEn, data.itemUrl);
   const stores = [
     build(NewsStore, DefaultValues.newsScreenData),
     build(OutageStore, DefaultValues.outageScreenData),

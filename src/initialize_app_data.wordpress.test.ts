@@ -43,7 +43,9 @@ describe('initializeAppData against the seeded WordPress', () => {
     for (const list of [news, outage, info, contacts]) expect(list.length).toBeGreaterThan(0);
     expect(news.every((record) => record.articleTypeEnum === ArticleTypeEnum.article)).toBe(true);
     expect(contacts.length).toBeGreaterThan(10);
-    expect(contacts.every((record) => record.articleTypeEnum === ArticleTypeEnum.contact)).toBe(true);
+    expect(contacts.every((record) => record.articleTypeEnum === ArticleTypeEnum.contact)).toBe(
+      true,
+    );
     expect(kindsIn(outage)).toContain(ArticleTypeEnum.systemOutageList);
     const infoKinds = new Set(info.map((record) => record.articleTypeEnum));
     expect(infoKinds).toContain(ArticleTypeEnum.pdf);

@@ -1,5 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startScriptedServer, type Script, type ScriptedServer } from '../../server/scripted_server.ts';
+import {
+  startScriptedServer,
+  type Script,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '../../server/scripted_server.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
 import { overrideSettingsForTest } from '../platform/settings.ts';
 import { setRetryClockForTest } from '../shared/retry_call.ts';
@@ -12,8 +17,15 @@ import type { MainStore } from './main_store.ts';
 const LIST = '/wp-json/wp/v2/section?filter[taxonomy]=category&filter[term]=en';
 const LIST_SV = '/wp-json/wp/v2/section?filter[taxonomy]=category&filter[term]=sv';
 
-const newsPost = { id: 1, date: '2023-05-04T10:15:00', title: { rendered: 'not read' }, acf: { title: 'Nyhet' } };
-const contactPost = { acf: { title: 'Vakten', numbers: [{ numbers: 'Växel', number: '010-123' }] } };
+const newsPost = {
+  id: 1,
+  date: '2023-05-04T10:15:00',
+  title: { rendered: 'not read' },
+  acf: { title: 'Nyhet' },
+};
+const contactPost = {
+  acf: { title: 'Vakten', numbers: [{ numbers: 'Växel', number: '010-123' }] },
+};
 const outagePost = { acf: { revision: [{ title: 'Plan', editable_text: '<p>Plan</p>' }] } };
 const infoPost = { acf: { information: [{ title: 'Regler', pdfs: [{ pdf: 'regler.pdf' }] }] } };
 
@@ -45,14 +57,23 @@ beforeEach(() => {
 afterEach(() => restore.forEach((undo) => undo()));
 
 function storeFor(section: Section, localeName = 'en_US'): MainStore {
-  return new Stores[section](localeName, server.url(LIST_SV), server.url(LIST), server.url('/wp-json/wp/v2/section/'));
+  return new Stores[section](
+    localeName,
+    server.url(LIST_SV),
+    server.url(LIST),
+    server.url('/wp-json/wp/v2/section/'),
+  );
 }
 
 function counts(): [production: number, development: number] {
-  return [server.requestsTo(LIST, 'production').length, server.requestsTo(LIST, 'development').length];
+  return [
+    server.requestsTo(LIST, 'production').length,
+    server.requestsTo(LIST, 'development').length,
+  ];
 }
 
 describe('fetch failures and the fallback to the development server', () => {
+  // prettier-ignore
   it.each<[string, Section, Script, Script | undefined, RegExp, number, number]>([
     // Mapping failures: one switch, and the second answer's failure reaches the caller.
     ['a post without acf', 'news', { json: [newsPost, { id: 2 }] }, undefined, /^\$\[1\]\.acf: expected object, got no value/, 1, 1],
@@ -83,17 +104,20 @@ describe('fetch failures and the fallback to the development server', () => {
     expect(store.url).toBe(server.url(LIST, developmentRequests > 0 ? 'development' : 'production'));
   });
 
-  it.each<[Section, Script, Script]>([
+  it.each<[Section, ScriptedAnswer, ScriptedAnswer]>([
     ['news', { json: [newsPost, { id: 2 }] }, { json: [newsPost] }],
     ['outage', { json: [{ acf: {} }] }, { json: [outagePost] }],
-  ])('takes the development answer when it maps (%s), and keeps the switched address', async (section, production, development) => {
-    server.answer(LIST, production, { host: 'production' });
-    server.answer(LIST, [development, { json: [] }], { host: 'development' });
-    const store = storeFor(section);
-    await expect(store.fetch()).resolves.toHaveLength(1);
-    expect(store.url).toBe(server.url(LIST, 'development'));
-    expect(counts()).toEqual([1, 1]);
-  });
+  ])(
+    'takes the development answer when it maps (%s), and keeps the switched address',
+    async (section, production, development) => {
+      server.answer(LIST, production, { host: 'production' });
+      server.answer(LIST, [development, { json: [] }], { host: 'development' });
+      const store = storeFor(section);
+      await expect(store.fetch()).resolves.toHaveLength(1);
+      expect(store.url).toBe(server.url(LIST, 'development'));
+      expect(counts()).toEqual([1, 1]);
+    },
+  );
 
   it('maps no more than once after the switch, also when the switched answer is empty', async () => {
     server.answer(LIST, { json: [{ id: 2 }] }, { host: 'production' });
@@ -107,7 +131,11 @@ describe('fetch failures and the fallback to the development server', () => {
   it('reads only the first post of an outage or info answer', async () => {
     server.answer(LIST, { json: [infoPost, 'not read', { acf: { information: 1 } }] });
     const [page] = await storeFor('info').fetch();
-    expect(page).toMatchObject({ title: 'Regler', pdf: 'regler.pdf', articleTypeEnum: ArticleTypeEnum.pdf });
+    expect(page).toMatchObject({
+      title: 'Regler',
+      pdf: 'regler.pdf',
+      articleTypeEnum: ArticleTypeEnum.pdf,
+    });
   });
 });
 
@@ -117,15 +145,18 @@ describe('fetch', () => {
     ['contacts', contactPost, 'Vakten'],
     ['outage', outagePost, 'Plan'],
     ['info', infoPost, 'Regler'],
-  ])('answers a second fetch of %s from the cache: the same list, no request', async (section, post, title) => {
-    server.answer(LIST, { json: [post] });
-    const store = storeFor(section);
-    const first = await store.fetch();
-    expect(first.map((record) => record.title)).toEqual([title]);
-    expect(await store.fetch()).toBe(first);
-    expect(store.cache).toBe(first);
-    expect(counts()).toEqual([1, 0]);
-  });
+  ])(
+    'answers a second fetch of %s from the cache: the same list, no request',
+    async (section, post, title) => {
+      server.answer(LIST, { json: [post] });
+      const store = storeFor(section);
+      const first = await store.fetch();
+      expect(first.map((record) => record.title)).toEqual([title]);
+      expect(await store.fetch()).toBe(first);
+      expect(store.cache).toBe(first);
+      expect(counts()).toEqual([1, 0]);
+    },
+  );
 
   it('requests again after an empty list', async () => {
     server.answer(LIST, [{ json: [] }, { json: [newsPost] }]);
@@ -146,7 +177,9 @@ describe('fetch', () => {
     const store = storeFor('contacts', localeName);
     expect(store.url).toBe(server.url(path));
     await expect(store.fetch()).resolves.toHaveLength(1);
-    expect(server.requests.map((request) => request.path)).toEqual([server.requestsTo(path)[0]!.path]);
+    expect(server.requests.map((request) => request.path)).toEqual([
+      server.requestsTo(path)[0]!.path,
+    ]);
   });
 
   it('decodes a body without a charset as ISO-8859-1', async () => {

@@ -1,7 +1,13 @@
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ContentMappingError } from '../models/wordpress-data/content_mapping_error.ts';
-import { expectArray, field, isJsonObject, jsonTypeName, mapElements } from '../models/wordpress-data/json_reader.ts';
-import { decodeBody } from '../platform/http.ts';
+import {
+  expectArray,
+  field,
+  isJsonObject,
+  jsonTypeName,
+  mapElements,
+} from '../models/wordpress-data/json_reader.ts';
+import { BodyDecodingError, decodeBody } from '../platform/http.ts';
 import { settings } from '../platform/settings.ts';
 import { retryCall, type HttpResponse } from '../shared/retry_call.ts';
 
@@ -40,7 +46,14 @@ export interface RecordSelection {
 
 /** The document of an answer: its body decoded by its charset and parsed as JSON. */
 export function parseDocument(response: HttpResponse): unknown {
-  const text = decodeBody(response.body, response.headers.get('content-type'));
+  let text: string;
+  try {
+    text = decodeBody(response.body, response.headers.get('content-type'));
+  } catch (error) {
+    throw error instanceof BodyDecodingError
+      ? new BodyDecodingError(error.charset, error.detail, response.url)
+      : error;
+  }
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
@@ -65,11 +78,14 @@ export function selectFromFirstPost(url: string, document: unknown, key: string)
   if (!Array.isArray(document)) {
     throw new ContentSelectionError(url, '$', `expected array, got ${jsonTypeName(document)}`);
   }
-  if (document.length === 0) throw new ContentSelectionError(url, '$', 'expected at least one post, got an empty array');
+  if (document.length === 0)
+    throw new ContentSelectionError(url, '$', 'expected at least one post, got an empty array');
   const post: unknown = document[0];
-  if (!isJsonObject(post)) throw new ContentSelectionError(url, '$[0]', `expected object, got ${jsonTypeName(post)}`);
+  if (!isJsonObject(post))
+    throw new ContentSelectionError(url, '$[0]', `expected object, got ${jsonTypeName(post)}`);
   const acf = field(post, 'acf');
-  if (!isJsonObject(acf)) throw new ContentSelectionError(url, '$[0].acf', `expected object, got ${jsonTypeName(acf)}`);
+  if (!isJsonObject(acf))
+    throw new ContentSelectionError(url, '$[0].acf', `expected object, got ${jsonTypeName(acf)}`);
   return { value: field(acf, key), path: `$[0].acf.${key}` };
 }
 
@@ -117,7 +133,8 @@ export abstract class MainStore {
     try {
       list = this.mapRecords(selection);
     } catch (error) {
-      if (this.#switched) throw error instanceof ContentMappingError ? error.inAnswerOf(url) : error;
+      if (this.#switched)
+        throw error instanceof ContentMappingError ? error.inAnswerOf(url) : error;
       this.#switched = true;
       const { productionHost, developmentHost } = settings();
       this.url = this.url.split(productionHost).join(developmentHost);

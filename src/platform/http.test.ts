@@ -22,9 +22,12 @@ describe('bodyCharset', () => {
 
 describe('decodeBody', () => {
   it('decodes UTF-8', () => {
-    expect(decodeBody(new TextEncoder().encode('{"title":"Räksmörgås €"}'), 'application/json; charset=utf-8')).toBe(
-      '{"title":"Räksmörgås €"}',
-    );
+    expect(
+      decodeBody(
+        new TextEncoder().encode('{"title":"Räksmörgås €"}'),
+        'application/json; charset=utf-8',
+      ),
+    ).toBe('{"title":"Räksmörgås €"}');
   });
 
   it('maps each byte to the same code point by default, 0x80–0x9F included', () => {
@@ -40,13 +43,30 @@ describe('decodeBody', () => {
   });
 
   it('decodes US-ASCII', () => {
-    expect(decodeBody(bytes(0x7b, 0x7d, 0x7f), 'application/json; charset=US-ASCII')).toBe('{}\u007f');
+    expect(decodeBody(bytes(0x7b, 0x7d, 0x7f), 'application/json; charset=US-ASCII')).toBe(
+      '{}\u007f',
+    );
   });
 
   it.each([
-    ['US-ASCII with a high byte', bytes(0x7b, 0xe5, 0x7d), 'application/json; charset=us-ascii', /US-ASCII: byte 0xE5 at offset 1/],
-    ['invalid UTF-8', bytes(0x7b, 0xc3, 0x28, 0x7d), 'application/json; charset=UTF-8', /not valid UTF-8/],
-    ['a truncated UTF-8 sequence', bytes(0xe2, 0x82), 'application/json; charset=UTF-8', /not valid UTF-8/],
+    [
+      'US-ASCII with a high byte',
+      bytes(0x7b, 0xe5, 0x7d),
+      'application/json; charset=us-ascii',
+      /US-ASCII: byte 0xE5 at offset 1/,
+    ],
+    [
+      'invalid UTF-8',
+      bytes(0x7b, 0xc3, 0x28, 0x7d),
+      'application/json; charset=UTF-8',
+      /not valid UTF-8/,
+    ],
+    [
+      'a truncated UTF-8 sequence',
+      bytes(0xe2, 0x82),
+      'application/json; charset=UTF-8',
+      /not valid UTF-8/,
+    ],
   ])('fails for %s', (_, body, contentType, message) => {
     expect(() => decodeBody(body, contentType)).toThrow(BodyDecodingError);
     expect(() => decodeBody(body, contentType)).toThrow(message);

@@ -6,9 +6,14 @@ export type BodyCharset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 export class BodyDecodingError extends Error {
   constructor(
     readonly charset: BodyCharset,
-    detail: string,
+    readonly detail: string,
+    /** The address whose answer it was, when the caller knows it. */
+    readonly url?: string,
   ) {
-    super(`Response body is not valid ${charset.toUpperCase()}: ${detail}`);
+    super(
+      `Response body is not valid ${charset.toUpperCase()}: ${detail}` +
+        (url === undefined ? '' : ` (in the answer of ${url})`),
+    );
     this.name = 'BodyDecodingError';
   }
 }
@@ -68,7 +73,10 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   if (charset === 'us-ascii') {
     const offset = bytes.findIndex((byte) => byte > 0x7f);
     if (offset >= 0) {
-      throw new BodyDecodingError(charset, `byte 0x${bytes[offset]!.toString(16).toUpperCase()} at offset ${offset}`);
+      throw new BodyDecodingError(
+        charset,
+        `byte 0x${bytes[offset]!.toString(16).toUpperCase()} at offset ${offset}`,
+      );
     }
   }
   return _oneCharacterPerByte(bytes);

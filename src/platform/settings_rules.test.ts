@@ -29,7 +29,10 @@ describe('parseSettings', () => {
       requestTimeoutMs: 20_000,
       pushClient: 'firebase',
     });
-    expect(parseSettings({ ...valid, VITE_REQUEST_TIMEOUT_SECONDS: '2.5' }, { production: true }).requestTimeoutMs).toBe(2500);
+    expect(
+      parseSettings({ ...valid, VITE_REQUEST_TIMEOUT_SECONDS: '2.5' }, { production: true })
+        .requestTimeoutMs,
+    ).toBe(2500);
   });
 
   it.each<[string, string | undefined, boolean?]>([
@@ -51,23 +54,30 @@ describe('parseSettings', () => {
     ['VITE_PUSH_CLIENT', 'pigeon'],
     ['VITE_REQUEST_TIMEOUT_SECONDS', '-5'],
     ['VITE_REQUEST_TIMEOUT_SECONDS', 'soon'],
-  ])('%s = %j fails naming the variable, never its value', (variable, value, production = false) => {
-    const env = { ...valid, [variable]: value };
-    let thrown: unknown;
-    try {
-      parseSettings(env, { production });
-    } catch (error) {
-      thrown = error;
-    }
-    expect(thrown).toBeInstanceOf(SettingsError);
-    const error = thrown as SettingsError;
-    expect(error.variable).toBe(variable);
-    expect(error.message).toContain(variable);
-    if (value) expect(error.message).not.toContain(value);
-  });
+  ])(
+    '%s = %j fails naming the variable, never its value',
+    (variable, value, production = false) => {
+      const env = { ...valid, [variable]: value };
+      let thrown: unknown;
+      try {
+        parseSettings(env, { production });
+      } catch (error) {
+        thrown = error;
+      }
+      expect(thrown).toBeInstanceOf(SettingsError);
+      const error = thrown as SettingsError;
+      expect(error.variable).toBe(variable);
+      expect(error.message).toContain(variable);
+      if (value) expect(error.message).not.toContain(value);
+    },
+  );
 
   it('accepts plain http on a development build only', () => {
-    const demo = { ...valid, VITE_BASE_URL: 'http://127.0.0.1:8881', VITE_PRODUCTION_HOST: '127.0.0.1:8881' };
+    const demo = {
+      ...valid,
+      VITE_BASE_URL: 'http://127.0.0.1:8881',
+      VITE_PRODUCTION_HOST: '127.0.0.1:8881',
+    };
     expect(parseSettings(demo, { production: false }).baseURL).toBe('http://127.0.0.1:8881');
     expect(() => parseSettings(demo, { production: true })).toThrow(/VITE_BASE_URL .*https/);
   });

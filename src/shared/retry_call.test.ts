@@ -67,7 +67,10 @@ describe('retryCall', () => {
     server.answer(path, [
       { status: 500 },
       { status: 500 },
-      { body: Uint8Array.from([0x5b, 0xe5, 0x5d]), headers: { 'content-type': 'text/plain', 'x-wp-total': '1' } },
+      {
+        body: Uint8Array.from([0x5b, 0xe5, 0x5d]),
+        headers: { 'content-type': 'text/plain', 'x-wp-total': '1' },
+      },
     ]);
     const response = await retryCall(server.url(path));
     expect(response.status).toBe(200);
@@ -91,7 +94,10 @@ describe('retryCall', () => {
     server.answer('/missing', { status: 404, json: { code: 'rest_post_invalid_id' } });
     const failure = retryCall(server.url('/missing'));
     await expect(failure).rejects.toThrow(HttpStatusError);
-    await expect(failure).rejects.toMatchObject({ message: 'Call did not return 200', status: 404 });
+    await expect(failure).rejects.toMatchObject({
+      message: 'Call did not return 200',
+      status: 404,
+    });
     expect(server.requestsTo('/missing')).toHaveLength(3);
     expect(waits).toHaveLength(2);
   });
@@ -126,4 +132,3 @@ describe('retryCall', () => {
     expect(waits).toHaveLength(2);
   });
 });
-

@@ -77,7 +77,11 @@ export function retryDelayMicros(n: number, u: number): number {
 }
 
 function _isRetried(error: unknown): boolean {
-  return error instanceof HttpStatusError || error instanceof InvalidAddressError || error instanceof TransportError;
+  return (
+    error instanceof HttpStatusError ||
+    error instanceof InvalidAddressError ||
+    error instanceof TransportError
+  );
 }
 
 /**

@@ -1,4 +1,9 @@
-import { mapRecordArray, MainStore, selectFromFirstPost, type RecordSelection } from '../interfaces/main_store.ts';
+import {
+  mapRecordArray,
+  MainStore,
+  selectFromFirstPost,
+  type RecordSelection,
+} from '../interfaces/main_store.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { InformationModel } from '../models/wordpress-data/information_model.ts';
 

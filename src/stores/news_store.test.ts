@@ -10,7 +10,8 @@ const ITEM = '/wp-json/wp/v2/nyheter/';
 describe('NewsStore.getById', () => {
   let server: ScriptedServer;
   let restore: (() => void)[] = [];
-  const store = () => new NewsStore('sv_SE', server.url('/sv'), server.url('/en'), server.url(ITEM));
+  const store = () =>
+    new NewsStore('sv_SE', server.url('/sv'), server.url('/en'), server.url(ITEM));
 
   beforeAll(async () => {
     server = await startScriptedServer();
@@ -18,13 +19,20 @@ describe('NewsStore.getById', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.reset();
-    restore = [overrideSettingsForTest(server.settings), setRetryClockForTest({ sleep: () => Promise.resolve() })];
+    restore = [
+      overrideSettingsForTest(server.settings),
+      setRetryClockForTest({ sleep: () => Promise.resolve() }),
+    ];
   });
   afterEach(() => restore.forEach((undo) => undo()));
 
   it('requests itemUrl with the id appended and maps the one post', async () => {
     server.answer(`${ITEM}123`, {
-      json: { id: 123, date: '2026-01-19T07:30:00', acf: { title: 'Ny kaj', news_ingress: 'Kort' } },
+      json: {
+        id: 123,
+        date: '2026-01-19T07:30:00',
+        acf: { title: 'Ny kaj', news_ingress: 'Kort' },
+      },
     });
     const news = await store().getById('123');
     expect(news).toMatchObject({
@@ -48,7 +56,10 @@ describe('NewsStore.getById', () => {
   });
 
   it('fails with "Call did not return 200" for an unknown id', async () => {
-    server.answer(`${ITEM}999`, { status: 404, json: { code: 'rest_post_invalid_id', data: { status: 404 } } });
+    server.answer(`${ITEM}999`, {
+      status: 404,
+      json: { code: 'rest_post_invalid_id', data: { status: 404 } },
+    });
     await expect(store().getById('999')).rejects.toThrow('Call did not return 200');
     expect(server.requests).toHaveLength(3);
   });

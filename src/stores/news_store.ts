@@ -1,4 +1,9 @@
-import { mapRecordArray, MainStore, parseDocument, type RecordSelection } from '../interfaces/main_store.ts';
+import {
+  mapRecordArray,
+  MainStore,
+  parseDocument,
+  type RecordSelection,
+} from '../interfaces/main_store.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ContentMappingError } from '../models/wordpress-data/content_mapping_error.ts';
 import { expectObject, field } from '../models/wordpress-data/json_reader.ts';

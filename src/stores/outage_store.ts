@@ -1,4 +1,9 @@
-import { mapRecordArray, MainStore, selectFromFirstPost, type RecordSelection } from '../interfaces/main_store.ts';
+import {
+  mapRecordArray,
+  MainStore,
+  selectFromFirstPost,
+  type RecordSelection,
+} from '../interfaces/main_store.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { OutageModel } from '../models/wordpress-data/outage_model.ts';
 

@@ -8,7 +8,11 @@ describe('ContactModel.fromJson', () => {
     const contact = ContactModel.fromJson({
       title: 'Vakten',
       information: '<p>Grind 3</p>',
-      openinghours: [{ time: '07–16', text: 'Vardagar' }, { text: 'Helger stängt' }, { time: null }],
+      openinghours: [
+        { time: '07–16', text: 'Vardagar' },
+        { text: 'Helger stängt' },
+        { time: null },
+      ],
       numbers: [{ numbers: 'Växel', number: '010-123' }, { number: '112' }, {}],
       extra: 42,
     });
@@ -34,15 +38,29 @@ describe('ContactModel.fromJson', () => {
   });
 
   it('leaves the base kind when built directly', () => {
-    expect(new ContactModel({ title: 't', openinghours: [], numbers: [] }).articleTypeEnum).toBe(ArticleTypeEnum.outage);
+    expect(new ContactModel({ title: 't', openinghours: [], numbers: [] }).articleTypeEnum).toBe(
+      ArticleTypeEnum.outage,
+    );
   });
 
   it.each([
     ['a string', 'x', 'acf: expected object, got string'],
     ['numbers as an object', { numbers: {} }, 'acf.numbers: expected array, got object'],
-    ['a number element that is not an object', { numbers: ['010'] }, 'acf.numbers[0]: expected object, got string'],
-    ['a number that is a number', { numbers: [{}, {}, { number: 112 }] }, 'acf.numbers[2].number: expected string, got number'],
-    ['an opening time that is an array', { openinghours: [{ time: [] }] }, 'acf.openinghours[0].time: expected string, got array'],
+    [
+      'a number element that is not an object',
+      { numbers: ['010'] },
+      'acf.numbers[0]: expected object, got string',
+    ],
+    [
+      'a number that is a number',
+      { numbers: [{}, {}, { number: 112 }] },
+      'acf.numbers[2].number: expected string, got number',
+    ],
+    [
+      'an opening time that is an array',
+      { openinghours: [{ time: [] }] },
+      'acf.openinghours[0].time: expected string, got array',
+    ],
     ['an information object', { information: {} }, 'acf.information: expected string, got object'],
   ])('fails for %s', (_, acf, message) => {
     let thrown: unknown;

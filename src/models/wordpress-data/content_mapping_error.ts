@@ -10,7 +10,9 @@ export class ContentMappingError extends Error {
     /** The address whose answer held the value, when a store knows it. */
     readonly url?: string,
   ) {
-    super(url === undefined ? `${path}: ${problem}` : `${path}: ${problem} (in the answer of ${url})`);
+    super(
+      url === undefined ? `${path}: ${problem}` : `${path}: ${problem} (in the answer of ${url})`,
+    );
     this.name = 'ContentMappingError';
   }
 

@@ -14,7 +14,9 @@ describe('InformationModel classification', () => {
     ['sub-items', undefined, 2, ArticleTypeEnum.contact],
   ])('with %s is %s', (_, pdf, itemCount, kind) => {
     const items = Array.from({ length: itemCount }, () => ContactModel.fromJson(contact));
-    expect(new InformationModel({ html: '', images: [], items, pdf, title: 't' }).articleTypeEnum).toBe(kind);
+    expect(
+      new InformationModel({ html: '', images: [], items, pdf, title: 't' }).articleTypeEnum,
+    ).toBe(kind);
   });
 });
 
@@ -39,7 +41,13 @@ describe('InformationModel.fromJson', () => {
   });
 
   it('defaults absent keys, and keeps pdf absent without "pdfs" or without a first "pdf"', () => {
-    expect(InformationModel.fromJson({})).toMatchObject({ title: '', html: '', images: [], items: [], pdf: undefined });
+    expect(InformationModel.fromJson({})).toMatchObject({
+      title: '',
+      html: '',
+      images: [],
+      items: [],
+      pdf: undefined,
+    });
     const withoutPdf = InformationModel.fromJson({ pdfs: [{}] });
     expect('pdf' in withoutPdf && withoutPdf.pdf).toBeUndefined();
     expect(withoutPdf.articleTypeEnum).toBe(ArticleTypeEnum.outage);
@@ -66,7 +74,10 @@ describe('InformationModel.fromJson', () => {
     [{ images: 'a.png' }, 'entry.images: expected array, got string'],
     [{ items: {}, objects: [] }, 'entry.items: expected array, got object'],
     [{ objects: [contact, null] }, 'entry.objects[1]: expected object, got null'],
-    [{ items: [{ numbers: [{ number: 5 }] }] }, 'entry.items[0].numbers[0].number: expected string, got number'],
+    [
+      { items: [{ numbers: [{ number: 5 }] }] },
+      'entry.items[0].numbers[0].number: expected string, got number',
+    ],
     [{ editable_text: 1 }, 'entry.editable_text: expected string, got number'],
     [7, 'entry: expected object, got number'],
   ])('fails for %j', (entry, message) => {

@@ -23,7 +23,8 @@ export class InformationModel extends ContentViewModel {
     const { html, images, items, pdf, title } = fields;
     super({ html, images, items, pdf, title });
     // Sub-items win over a PDF: such a page lists its contacts.
-    if (this.items !== undefined && this.items.length > 0) this.articleTypeEnum = ArticleTypeEnum.contact;
+    if (this.items !== undefined && this.items.length > 0)
+      this.articleTypeEnum = ArticleTypeEnum.contact;
   }
 
   /** An information page from an entry of the "information" array. `path` locates it for error messages. */
@@ -31,7 +32,9 @@ export class InformationModel extends ContentViewModel {
     const fields = expectObject(entry, path);
     const sub = subItemArray(fields, path);
     return new InformationModel({
-      items: mapElements(sub.array, sub.path, (element, elementPath) => ContactModel.fromJson(element, elementPath)),
+      items: mapElements(sub.array, sub.path, (element, elementPath) =>
+        ContactModel.fromJson(element, elementPath),
+      ),
       images: flattenStrings(fields, 'images', ['image'], path),
       pdf: _firstPdf(fields, path),
       title: optionalString(fields, 'title', path) ?? '',
@@ -45,7 +48,8 @@ function _firstPdf(fields: JsonObject, path: string): string | undefined {
   const pdfs = optionalArray(fields, 'pdfs', path);
   if (pdfs === undefined) return undefined;
   const pdfsPath = joinPath(path, 'pdfs');
-  if (pdfs.length === 0) throw new ContentMappingError(pdfsPath, 'expected at least one element, got an empty array');
+  if (pdfs.length === 0)
+    throw new ContentMappingError(pdfsPath, 'expected at least one element, got an empty array');
   const firstPath = `${pdfsPath}[0]`;
   return optionalString(expectObject(pdfs[0], firstPath), 'pdf', firstPath);
 }

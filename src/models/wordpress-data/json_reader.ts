@@ -48,7 +48,11 @@ export function optionalString(object: JsonObject, key: string, path: string): s
 }
 
 /** An array or absent; any other JSON type fails. */
-export function optionalArray(object: JsonObject, key: string, path: string): readonly unknown[] | undefined {
+export function optionalArray(
+  object: JsonObject,
+  key: string,
+  path: string,
+): readonly unknown[] | undefined {
   const value = field(object, key);
   if (value === undefined) return undefined;
   return expectArray(value, joinPath(path, key));
@@ -68,7 +72,12 @@ export function mapElements<T>(
  * order and then key order; an absent value is skipped without leaving a gap.
  * An absent array gives an empty list.
  */
-export function flattenStrings(object: JsonObject, key: string, keys: readonly string[], path: string): string[] {
+export function flattenStrings(
+  object: JsonObject,
+  key: string,
+  keys: readonly string[],
+  path: string,
+): string[] {
   const array = optionalArray(object, key, path) ?? [];
   const result: string[] = [];
   array.forEach((element, index) => {
@@ -86,7 +95,10 @@ export function flattenStrings(object: JsonObject, key: string, keys: readonly s
  * The sub-item array of an entry: "items", or "objects" when "items" is absent;
  * an empty list when both are absent.
  */
-export function subItemArray(object: JsonObject, path: string): { array: readonly unknown[]; path: string } {
+export function subItemArray(
+  object: JsonObject,
+  path: string,
+): { array: readonly unknown[]; path: string } {
   const key = field(object, 'items') !== undefined ? 'items' : 'objects';
   return { array: optionalArray(object, key, path) ?? [], path: joinPath(path, key) };
 }

@@ -5,7 +5,13 @@ import { NewsModel } from './news_model.ts';
 describe('NewsModel.fromJson', () => {
   it('reads the four acf fields and splits the post date', () => {
     const news = NewsModel.fromJson(
-      { title: 'Ny kaj', news_ingress: 'Kort', news_text: '<p>Lång</p>', image: 'https://x/a.png', content: 'ignored' },
+      {
+        title: 'Ny kaj',
+        news_ingress: 'Kort',
+        news_text: '<p>Lång</p>',
+        image: 'https://x/a.png',
+        content: 'ignored',
+      },
       '2023-05-04T10:15:00',
     );
     expect(news).toMatchObject({
@@ -38,7 +44,10 @@ describe('NewsModel.fromJson', () => {
   });
 
   it('keeps a date of exactly 16 characters', () => {
-    expect(NewsModel.fromJson({}, '2023-05-04T10:15')).toMatchObject({ date: '2023-05-04', time: '10:15' });
+    expect(NewsModel.fromJson({}, '2023-05-04T10:15')).toMatchObject({
+      date: '2023-05-04',
+      time: '10:15',
+    });
   });
 
   it.each([

@@ -13,7 +13,14 @@ export class NewsModel extends ContentViewModel {
   declare readonly text: string;
   declare readonly time: string;
 
-  constructor(fields: { date: string; image: string; ingress: string; text: string; time: string; title: string }) {
+  constructor(fields: {
+    date: string;
+    image: string;
+    ingress: string;
+    text: string;
+    time: string;
+    title: string;
+  }) {
     const { date, image, ingress, text, time, title } = fields;
     super({ date, image, ingress, text, time, title, pdf: '' });
     this.articleTypeEnum = ArticleTypeEnum.article;

@@ -6,7 +6,8 @@ import { OutageModel } from './outage_model.ts';
 
 const { outage, systemOutageList } = ArticleTypeEnum;
 const leaf = (code: string) => new OutageModel({ items: [], title: code, code });
-const group = (items: ContentViewModel[], code = '') => new OutageModel({ items, title: 'group', code });
+const group = (items: ContentViewModel[], code = '') =>
+  new OutageModel({ items, title: 'group', code });
 
 describe('OutageModel classification', () => {
   it.each<[string, () => OutageModel, ArticleTypeEnum]>([
@@ -16,10 +17,26 @@ describe('OutageModel classification', () => {
     ['a first sub-item that is a system leaf', () => group([leaf('A1')]), systemOutageList],
     ['a first sub-item that is a list of systems', () => group([group([leaf('A1')])]), outage],
     ['a plain first sub-item and a system second', () => group([group([]), leaf('A1')]), outage],
-    ['system leaves and a title alone', () => new OutageModel({ items: [leaf('A1'), leaf('A2')], title: 'filtered' }), systemOutageList],
-    ['a code that is a non-empty array', () => new OutageModel({ items: [], title: '', code: ['A1'] }), systemOutageList],
-    ['a code that is an empty object', () => new OutageModel({ items: [], title: '', code: {} }), outage],
-    ['a code that is a non-empty object', () => new OutageModel({ items: [], title: '', code: { id: 1 } }), systemOutageList],
+    [
+      'system leaves and a title alone',
+      () => new OutageModel({ items: [leaf('A1'), leaf('A2')], title: 'filtered' }),
+      systemOutageList,
+    ],
+    [
+      'a code that is a non-empty array',
+      () => new OutageModel({ items: [], title: '', code: ['A1'] }),
+      systemOutageList,
+    ],
+    [
+      'a code that is an empty object',
+      () => new OutageModel({ items: [], title: '', code: {} }),
+      outage,
+    ],
+    [
+      'a code that is a non-empty object',
+      () => new OutageModel({ items: [], title: '', code: { id: 1 } }),
+      systemOutageList,
+    ],
   ])('with %s', (_, build, kind) => {
     expect(build().articleTypeEnum).toBe(kind);
   });
@@ -33,12 +50,16 @@ describe('OutageModel classification', () => {
       }
     }
     const withoutItems = new SystemWithoutItems();
-    expect(() => group([withoutItems], 'A1')).toThrow('items[0].items: expected the sub-items of a system list, got no value');
+    expect(() => group([withoutItems], 'A1')).toThrow(
+      'items[0].items: expected the sub-items of a system list, got no value',
+    );
   });
 
   it.each([3, true])('fails for a code %j, even when the first sub-item decides', (code) => {
     expect(() => new OutageModel({ items: [], title: '', code })).toThrow(ContentMappingError);
-    expect(() => new OutageModel({ items: [leaf('A1')], title: '', code })).toThrow(/^code: expected string/);
+    expect(() => new OutageModel({ items: [leaf('A1')], title: '', code })).toThrow(
+      /^code: expected string/,
+    );
   });
 });
 
@@ -59,9 +80,17 @@ describe('OutageModel.fromJson', () => {
         },
       ],
     });
-    expect(tree).toMatchObject({ title: 'Revision 2026', html: '<p>Plan</p>', images: ['plan.png'], code: '', pdf: undefined });
+    expect(tree).toMatchObject({
+      title: 'Revision 2026',
+      html: '<p>Plan</p>',
+      images: ['plan.png'],
+      code: '',
+      pdf: undefined,
+    });
     const [turbine] = tree.items!;
-    expect(turbine!.items!.map((entry) => [entry.title, entry.code, entry.articleTypeEnum])).toEqual([
+    expect(
+      turbine!.items!.map((entry) => [entry.title, entry.code, entry.articleTypeEnum]),
+    ).toEqual([
       ['T1', '11-AB', systemOutageList],
       ['T2', '11-AC', systemOutageList],
     ]);
@@ -72,15 +101,27 @@ describe('OutageModel.fromJson', () => {
 
   it('keeps the code unchanged and gives empty text for an absent one', () => {
     expect(OutageModel.fromJson({ code: ['A', 'B'] }).code).toEqual(['A', 'B']);
-    expect(OutageModel.fromJson({ code: null })).toMatchObject({ code: '', title: '', html: '', images: [], items: [] });
+    expect(OutageModel.fromJson({ code: null })).toMatchObject({
+      code: '',
+      title: '',
+      html: '',
+      images: [],
+      items: [],
+    });
   });
 
   it.each([
-    [{ items: [{ title: 'x', code: 12 }] }, 'entry.items[0].code: expected string, array or object, got number'],
+    [
+      { items: [{ title: 'x', code: 12 }] },
+      'entry.items[0].code: expected string, array or object, got number',
+    ],
     [{ code: false }, 'entry.code: expected string, array or object, got boolean'],
     [{ objects: 'A1' }, 'entry.objects: expected array, got string'],
     [{ items: [[]] }, 'entry.items[0]: expected object, got array'],
-    [{ items: [{ items: [{ images: [1] }] }] }, 'entry.items[0].items[0].images[0]: expected object, got number'],
+    [
+      { items: [{ items: [{ images: [1] }] }] },
+      'entry.items[0].items[0].images[0]: expected object, got number',
+    ],
     [{ title: {} }, 'entry.title: expected string, got object'],
   ])('fails for %j', (entry, message) => {
     expect(() => OutageModel.fromJson(entry)).toThrow(message);

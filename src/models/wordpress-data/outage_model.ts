@@ -32,7 +32,10 @@ export class OutageModel extends ContentViewModel {
     const first = this.items?.[0];
     if (first !== undefined && first.articleTypeEnum === ArticleTypeEnum.systemOutageList) {
       if (first.items === undefined) {
-        throw new ContentMappingError('items[0].items', 'expected the sub-items of a system list, got no value');
+        throw new ContentMappingError(
+          'items[0].items',
+          'expected the sub-items of a system list, got no value',
+        );
       }
       listOfSystems = first.items.length === 0;
     }
@@ -67,5 +70,8 @@ function _isNonEmptyCode(code: JsonValue | undefined): boolean {
   if (typeof code === 'string') return code.length > 0;
   if (Array.isArray(code)) return code.length > 0;
   if (typeof code === 'object') return Object.keys(code).length > 0;
-  throw new ContentMappingError('code', `expected string, array or object, got ${jsonTypeName(code)}`);
+  throw new ContentMappingError(
+    'code',
+    `expected string, array or object, got ${jsonTypeName(code)}`,
+  );
 }
