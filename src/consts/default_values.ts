@@ -1,7 +1,15 @@
+import type { CSSObject, Theme } from '@mui/material/styles';
 import { ScreenData } from '../models/screen_data.ts';
 import { settings } from '../platform/settings.ts';
 
 export type StyleMap = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+/** The props that label an outlined MUI text field and draw its borders; spread them onto the field. */
+export interface InputDecoration {
+  label: string;
+  variant: 'outlined';
+  sx: CSSObject;
+}
 
 let newsScreenData: ScreenData | undefined;
 let outageScreenData: ScreenData | undefined;
@@ -76,5 +84,26 @@ export class DefaultValues {
       p: { 'font-size': '18px', 'text-align': 'left' },
     };
     return htmlNoMarginPadding;
+  }
+
+  /**
+   * The decoration of every labelled text field: the label in the primary colour, and
+   * a 1 px solid outline in the primary colour with the default rounded corners in the
+   * normal, hovered and disabled states. Focused and error borders stay MUI's own.
+   */
+  static inputDecoration(theme: Theme, label: string): InputDecoration {
+    const primary = theme.palette.primary.main;
+    return {
+      label,
+      variant: 'outlined',
+      sx: {
+        '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-disabled, & .MuiInputLabel-root.Mui-error':
+          { color: primary },
+        '& .MuiOutlinedInput-root:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline':
+          {
+            border: `1px solid ${primary}`,
+          },
+      },
+    };
   }
 }

@@ -1,0 +1,108 @@
+import { useEffect, useId, useState } from 'react';
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/sv';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import Typography from '@mui/material/Typography';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import { svSE } from '@mui/x-date-pickers/locales';
+import { backButton } from '../platform/back_button.ts';
+import type { SupportedLocale } from '../localization/app_localizations.tsx';
+
+export interface ObservationDatePickerProps {
+  /** The day shown chosen when the picker opens; its time of day is dropped. */
+  initialDate: Date;
+  firstDate: Date;
+  lastDate: Date;
+  locale: SupportedLocale;
+  /** The chosen day at local midnight, or `null` when the user cancelled. */
+  onClose: (chosen: Date | null) => void;
+}
+
+const _headerFormats: Readonly<Record<SupportedLocale, string>> = {
+  en: 'ddd, MMM D',
+  sv: 'ddd D MMM',
+};
+
+/**
+ * The date picker dialog of the observation form, in whole days: a header with the
+ * chosen day, a month calendar bounded by `firstDate` and `lastDate`, and the picker's
+ * own Cancel and OK in the user's language. Loaded on first use, as it is large.
+ */
+export default function ObservationDatePicker(props: ObservationDatePickerProps) {
+  return (
+    <LocalizationProvider
+      dateAdapter={AdapterDayjs}
+      adapterLocale={props.locale}
+      localeText={
+        props.locale === 'sv'
+          ? svSE.components.MuiLocalizationProvider.defaultProps.localeText
+          : undefined
+      }
+    >
+      <PickerDialog {...props} />
+    </LocalizationProvider>
+  );
+}
+
+function PickerDialog(props: ObservationDatePickerProps) {
+  const { onClose, locale } = props;
+  const translations = usePickerTranslations();
+  const titleId = useId();
+  const [value, setValue] = useState<Dayjs>(() =>
+    dayjs(props.initialDate).locale(locale).startOf('day'),
+  );
+  const [firstDay] = useState(() => dayjs(props.firstDate).startOf('day'));
+  const [lastDay] = useState(() => dayjs(props.lastDate).startOf('day'));
+
+  useEffect(
+    () =>
+      backButton.listen(() => {
+        onClose(null);
+        return true;
+      }),
+    [onClose],
+  );
+
+  return (
+    <Dialog
+      open
+      onClose={() => onClose(null)}
+      aria-labelledby={titleId}
+      data-testid="observation-date-picker"
+    >
+      <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', px: 3, py: 2 }}>
+        <Typography
+          id={titleId}
+          sx={{ fontSize: 12, textTransform: 'uppercase', letterSpacing: 1 }}
+        >
+          {translations.datePickerToolbarTitle}
+        </Typography>
+        <Typography sx={{ fontSize: 32, lineHeight: 1.3, textTransform: 'capitalize' }}>
+          {value.locale(locale).format(_headerFormats[locale])}
+        </Typography>
+      </Box>
+      <DateCalendar
+        value={value}
+        onChange={(next) => {
+          if (next) setValue(next);
+        }}
+        minDate={firstDay}
+        maxDate={lastDay}
+        views={['year', 'day']}
+        openTo="day"
+      />
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>{translations.cancelButtonLabel}</Button>
+        <Button onClick={() => onClose(value.startOf('day').toDate())}>
+          {translations.okButtonLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
