@@ -12,6 +12,13 @@ function contentProxy(): Record<string, ProxyOptions> {
   };
 }
 
+// react-pdf imports pdf.js by its bare name, which is the modern build; that one needs a
+// newer Android System WebView than phones have, so every import goes to the legacy build.
+export const pdfjsLegacyAlias = [
+  { find: /^pdfjs-dist$/, replacement: 'pdfjs-dist/legacy/build/pdf.mjs' },
+  { find: /^pdfjs-dist\/web\/pdf_viewer\.mjs$/, replacement: 'pdfjs-dist/legacy/web/pdf_viewer.mjs' },
+];
+
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
     // Fail the build, not the first launch, when a setting is missing or malformed.
@@ -20,6 +27,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     plugins: [react()],
+    resolve: { alias: pdfjsLegacyAlias },
     server: { proxy: contentProxy() },
     preview: { proxy: contentProxy() },
     build: {

@@ -1,15 +1,19 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pdfjsLegacyAlias } from './vite.config.ts';
 
 // Tests run with the demo settings; a test that needs its own server overrides them.
 const env = loadEnv('development', process.cwd(), 'VITE_');
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: pdfjsLegacyAlias },
   test: {
     globals: true,
     env,
+    // Transformed, so that react-pdf's own import of pdf.js also takes the alias.
+    server: { deps: { inline: ['react-pdf'] } },
     projects: [
       {
         extends: true,

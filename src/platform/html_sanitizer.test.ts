@@ -16,12 +16,24 @@ describe('createHtmlSanitizer', () => {
     ['event handler', '<img src="x.png" onerror="alert(1)">', '[onerror]'],
     ['iframe', '<iframe src="https://evil.example"></iframe>', 'iframe'],
     ['object and embed', '<object data="x.swf"></object><embed src="x.swf">', 'object, embed'],
-    ['form and its fields', '<form action="https://evil.example"><input name="pw"><button>Go</button></form>', 'form, input, button'],
+    [
+      'form and its fields',
+      '<form action="https://evil.example"><input name="pw"><button>Go</button></form>',
+      'form, input, button',
+    ],
     ['style element', '<style>body { display: none }</style><p>a</p>', 'style'],
-    ['escaping style attribute', '<div style="position:fixed;inset:0;z-index:9999">cover</div>', '[style]'],
+    [
+      'escaping style attribute',
+      '<div style="position:fixed;inset:0;z-index:9999">cover</div>',
+      '[style]',
+    ],
     ['borrowed class names', '<div class="MuiBackdrop-root">x</div>', '[class]'],
     ['top-layer popover', '<div popover>x</div>', '[popover]'],
-    ['base and meta', '<base href="https://evil.example/"><meta http-equiv="refresh" content="0">', 'base, meta'],
+    [
+      'base and meta',
+      '<base href="https://evil.example/"><meta http-equiv="refresh" content="0">',
+      'base, meta',
+    ],
     ['svg with script', '<svg><script>alert(1)</script></svg>', 'svg, script'],
   ])('removes %s', (_name, html, selector) => {
     expect(parse(html).querySelector(selector)).toBeNull();

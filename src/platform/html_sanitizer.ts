@@ -34,7 +34,16 @@ const config: Config = {
     'template',
     'noscript',
   ],
-  FORBID_ATTR: ['style', 'class', 'id', 'popover', 'popovertarget', 'popovertargetaction', 'formaction', 'autofocus'],
+  FORBID_ATTR: [
+    'style',
+    'class',
+    'id',
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
+    'formaction',
+    'autofocus',
+  ],
   ALLOW_DATA_ATTR: false,
 };
 

@@ -24,7 +24,8 @@ export function scopedCss(scope: string, styleMap: StyleMap): string {
       .map(([name, value]) => `${name}: ${value};`)
       .join(' ');
     if (declarations === '') continue;
-    const selector = element === 'body' || element === 'html' ? `.${scope}` : `.${scope} ${element}`;
+    const selector =
+      element === 'body' || element === 'html' ? `.${scope}` : `.${scope} ${element}`;
     rules.push(`${selector} { ${declarations} }`);
   }
   return rules.join('\n');

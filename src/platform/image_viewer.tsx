@@ -29,6 +29,7 @@ const buttonStyle: CSSProperties = {
   background: 'none',
   cursor: 'zoom-in',
   maxWidth: '100%',
+  alignSelf: 'flex-start',
 };
 
 /**
@@ -43,7 +44,11 @@ export function TappableImage(props: { src: string; alt: string; style?: CSSProp
   if (failed) return null;
   return (
     <>
-      <button type="button" style={{ ...buttonStyle, ...props.style }} onClick={() => setOpen(true)}>
+      <button
+        type="button"
+        style={{ ...buttonStyle, ...props.style }}
+        onClick={() => setOpen(true)}
+      >
         <img
           src={props.src}
           alt={props.alt}
@@ -55,4 +60,3 @@ export function TappableImage(props: { src: string; alt: string; style?: CSSProp
     </>
   );
 }
-

@@ -1,7 +1,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadPdfBytes, pdfCacheLimit, pdfCacheName, PdfDownloadError, type PdfCache, type PdfCacheStorage } from './pdf_cache.ts';
+import {
+  loadPdfBytes,
+  pdfCacheLimit,
+  pdfCacheName,
+  PdfDownloadError,
+  type PdfCache,
+  type PdfCacheStorage,
+} from './pdf_cache.ts';
 
 /** Cache Storage as the browser keeps it, in memory: responses by request address, oldest first. */
 class MemoryCache implements PdfCache {
@@ -9,11 +16,16 @@ class MemoryCache implements PdfCache {
   match(request: string) {
     const entry = this.entries.get(request);
     return Promise.resolve(
-      entry ? new Response(entry.body, { headers: entry.type ? { 'Content-Type': entry.type } : {} }) : undefined,
+      entry
+        ? new Response(entry.body, { headers: entry.type ? { 'Content-Type': entry.type } : {} })
+        : undefined,
     );
   }
   async put(request: string, response: Response) {
-    this.entries.set(request, { body: await response.arrayBuffer(), type: response.headers.get('Content-Type') });
+    this.entries.set(request, {
+      body: await response.arrayBuffer(),
+      type: response.headers.get('Content-Type'),
+    });
   }
   keys() {
     return Promise.resolve([...this.entries.keys()].map((url) => ({ url })));
@@ -64,7 +76,9 @@ describe('loadPdfBytes', () => {
     expect(first).toEqual(pdfBytes);
     expect(second).toEqual(pdfBytes);
     expect(requests).toEqual(['/a.pdf']);
-    expect(storage.caches.get(pdfCacheName)?.entries.get(`${base}/a.pdf`)?.type).toBe('application/pdf');
+    expect(storage.caches.get(pdfCacheName)?.entries.get(`${base}/a.pdf`)?.type).toBe(
+      'application/pdf',
+    );
   });
 
   it('downloads every time when there is no Cache Storage', async () => {
@@ -88,7 +102,8 @@ describe('loadPdfBytes', () => {
 
   it(`keeps only the ${pdfCacheLimit} most recent documents`, async () => {
     const storage = new MemoryStorage();
-    for (let index = 0; index <= pdfCacheLimit; index++) await loadPdfBytes(`${base}/doc${index}.pdf`, storage);
+    for (let index = 0; index <= pdfCacheLimit; index++)
+      await loadPdfBytes(`${base}/doc${index}.pdf`, storage);
     const kept = [...storage.caches.get(pdfCacheName)!.entries.keys()];
     expect(kept).toHaveLength(pdfCacheLimit);
     expect(kept).not.toContain(`${base}/doc0.pdf`);

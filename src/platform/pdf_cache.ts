@@ -39,11 +39,17 @@ async function openCache(storage: PdfCacheStorage | undefined): Promise<PdfCache
   }
 }
 
-async function store(cache: PdfCache, url: string, bytes: Uint8Array, contentType: string): Promise<void> {
+async function store(
+  cache: PdfCache,
+  url: string,
+  bytes: Uint8Array,
+  contentType: string,
+): Promise<void> {
   try {
     await cache.put(url, new Response(bytes.slice(), { headers: { 'Content-Type': contentType } }));
     const keys = await cache.keys();
-    for (const key of keys.slice(0, Math.max(0, keys.length - pdfCacheLimit))) await cache.delete(key.url);
+    for (const key of keys.slice(0, Math.max(0, keys.length - pdfCacheLimit)))
+      await cache.delete(key.url);
   } catch {
     // A full or unavailable cache only costs a download next time.
   }
@@ -70,6 +76,7 @@ export async function loadPdfBytes(
   const response = await fetch(absolute);
   if (response.status !== 200) throw new PdfDownloadError(absolute, response.status);
   const bytes = new Uint8Array(await response.arrayBuffer());
-  if (cache) await store(cache, absolute, bytes, response.headers.get('Content-Type') ?? 'application/pdf');
+  if (cache)
+    await store(cache, absolute, bytes, response.headers.get('Content-Type') ?? 'application/pdf');
   return bytes;
 }

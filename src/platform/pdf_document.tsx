@@ -42,7 +42,10 @@ export default function PdfDocument(props: { url: string; loading: ReactNode; er
   }, [url]);
 
   // pdf.js takes the buffer over to its worker, so it gets a copy and the cached bytes stay usable.
-  const file = useMemo(() => (source.state === 'ready' ? { data: source.bytes.slice() } : undefined), [source]);
+  const file = useMemo(
+    () => (source.state === 'ready' ? { data: source.bytes.slice() } : undefined),
+    [source],
+  );
 
   return (
     <div ref={setBox} style={{ width: '100%' }}>

@@ -51,7 +51,12 @@ export function PdfView(props: { url: string; height: number }) {
     <div
       data-testid="pdf-view"
       data-url={props.url}
-      style={{ width: '100%', height: Math.max(0, props.height), overflowY: 'auto', background: '#f2f2f2' }}
+      style={{
+        width: '100%',
+        height: Math.max(0, props.height),
+        overflowY: 'auto',
+        background: '#f2f2f2',
+      }}
     >
       <PdfBoundary key={props.url}>
         <Suspense fallback={<PdfLoading />}>

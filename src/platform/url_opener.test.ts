@@ -38,7 +38,11 @@ describe('openUrl', () => {
   it.each([
     ['https://a.example/p', 'default', ['https://a.example/p', '_blank', 'noopener,noreferrer']],
     ['mailto:a@b.example', 'default', ['mailto:a@b.example', '_blank', 'noopener,noreferrer']],
-    ['https://docs.example/viewer?url=x%20', 'inAppWebView', ['https://docs.example/viewer?url=x%20', '_blank', 'noopener']],
+    [
+      'https://docs.example/viewer?url=x%20',
+      'inAppWebView',
+      ['https://docs.example/viewer?url=x%20', '_blank', 'noopener'],
+    ],
   ] as const)('opens %s in the browser (%s)', async (url, mode, expected) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await openUrl(url, mode);

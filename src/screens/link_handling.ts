@@ -19,7 +19,7 @@ const escape = /^%[0-9A-Fa-f]{2}/;
  */
 export function encodeAsUri(text: string): string {
   let out = '';
-  for (let index = 0; index < text.length; ) {
+  for (let index = 0; index < text.length;) {
     const rest = text.slice(index);
     if (escape.test(rest)) {
       out += rest.slice(0, 3);
@@ -90,7 +90,10 @@ export function articleLinkAction(
 }
 
 /** A link tapped in a contact's information: always the default opener, also for documents. */
-export function contactLinkAction(target: string | undefined, config: { baseURL: string }): LinkAction | undefined {
+export function contactLinkAction(
+  target: string | undefined,
+  config: { baseURL: string },
+): LinkAction | undefined {
   if (isMissing(target)) return undefined;
   const address = openableAddress(target, config.baseURL);
   return address === undefined ? undefined : { url: address, mode: 'default' };

@@ -8,7 +8,11 @@ const row = (code: JsonValue, title: string) => new OutageModel({ items: [], tit
 
 const pumps = new OutageModel({
   title: 'Pumps',
-  items: [row('P-101', 'Feed water pump'), row('P-102', 'Cooling Pump North'), row('', 'Spare pump house')],
+  items: [
+    row('P-101', 'Feed water pump'),
+    row('P-102', 'Cooling Pump North'),
+    row('', 'Spare pump house'),
+  ],
 });
 const valves = new OutageModel({
   title: 'Valves',
@@ -38,7 +42,14 @@ describe('filterValueFomContentView', () => {
       ],
     ],
     ['untrimmed query', 'pump ', [['Pumps', ['Cooling Pump North', 'Spare pump house']]]],
-    ['several groups keep their order', 'a', [['Pumps', ['Feed water pump', 'Spare pump house']], ['Valves', ['Main steam valve', 'Tagged valve']]]],
+    [
+      'several groups keep their order',
+      'a',
+      [
+        ['Pumps', ['Feed water pump', 'Spare pump house']],
+        ['Valves', ['Main steam valve', 'Tagged valve']],
+      ],
+    ],
     ['object code matched as JSON text', '"x9"', [['Valves', ['Tagged valve']]]],
     ['nothing matches', 'zzz', []],
   ])('%s', (_name, query, expected) => {

@@ -12,7 +12,9 @@ export function codeText(code: JsonValue | undefined): string {
 }
 
 function rowMatches(row: ContentViewModel, query: string): boolean {
-  return codeText(row.code).toLowerCase().includes(query) || row.title.toLowerCase().includes(query);
+  return (
+    codeText(row.code).toLowerCase().includes(query) || row.title.toLowerCase().includes(query)
+  );
 }
 
 /**

@@ -1,0 +1,59 @@
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { accentTextStyle, bodyTextStyle } from '../../consts/text_styles.ts';
+import { useAppLocalizations } from '../../localization/app_localizations.tsx';
+import { TappableImage } from '../../platform/image_viewer.tsx';
+import { useNavigator } from '../../platform/navigator.tsx';
+
+export interface NewsArticleProps {
+  date: string;
+  time: string;
+  text: string;
+  image: string;
+  /** What the image shows, for screen readers; the post's title. */
+  imageAlt?: string;
+}
+
+/** The body of a news post: a back row, the date and time with the text, and the image. */
+export function NewsArticle({ date, time, text, image, imageAlt = '' }: NewsArticleProps) {
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  return (
+    <div
+      data-testid="news-article"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 7 }}>
+        <IconButton
+          aria-label={texts.backLabel}
+          onClick={() => navigator.pop()}
+          sx={{ alignSelf: 'flex-start', color: '#000000' }}
+        >
+          <ArrowBack />
+        </IconButton>
+        {/* The arrow carries the name; the visible word is not read twice and does not react. */}
+        <span aria-hidden="true" style={{ ...accentTextStyle, textAlign: 'center' }}>
+          {texts.backLabel}
+        </span>
+      </div>
+      {date !== '' && (
+        <>
+          <div
+            style={{ fontSize: 16, fontStyle: 'italic' }}
+          >{`${date} ${time.substring(0, 5)}`}</div>
+          <div
+            style={{
+              ...bodyTextStyle,
+              marginTop: 7,
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {text}
+          </div>
+        </>
+      )}
+      {image !== '' && <TappableImage src={image} alt={imageAlt} style={{ marginTop: 15 }} />}
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+import type { ReactElement } from 'react';
+import { DefaultValues } from '../consts/default_values.ts';
+import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
+import { ContentViewModel } from '../models/content_view_model.ts';
+import { ContactModel } from '../models/wordpress-data/contact_model.ts';
+import { InformationModel } from '../models/wordpress-data/information_model.ts';
+import { NewsModel } from '../models/wordpress-data/news_model.ts';
+import { OutageModel } from '../models/wordpress-data/outage_model.ts';
+import { HtmlView } from '../platform/html_view.tsx';
+import { TappableImage } from '../platform/image_viewer.tsx';
+import { useRoute } from '../platform/navigator.tsx';
+import { PdfView } from '../platform/pdf_view.tsx';
+import { settings } from '../platform/settings.ts';
+import { openUrl } from '../platform/url_opener.ts';
+import { useWindowHeight } from '../platform/window_size.ts';
+import { ContentListItem } from '../shared/content_list_item.tsx';
+import { Headline } from '../shared/headline.tsx';
+import { ContactArticle } from './articles/contact_article.tsx';
+import { NewsArticle } from './articles/news_article.tsx';
+import { OutageArticle } from './articles/outage_article.tsx';
+import { articleLinkAction } from './link_handling.ts';
+
+/** What the pieces need from the page around them. */
+interface _Context {
+  windowHeight: number;
+}
+
+function _onLinkTap(href: string | undefined): void {
+  const action = articleLinkAction(href, {
+    documentViewerUrl: settings().documentViewerUrl,
+    baseURL: DefaultValues.baseURL,
+  });
+  if (action) void openUrl(action.url, action.mode);
+}
+
+function _isNotEmpty(text: string | undefined): text is string {
+  return text !== undefined && text !== '';
+}
+
+/**
+ * The pieces of one item, in order: its heading, its outage list, then by its class a
+ * contact or news body, or its PDF, HTML, nested items and images. Nested items of other
+ * kinds than contact add their own pieces in place, so `path` keeps the keys apart.
+ */
+function _getWidgetsFromItem(
+  context: _Context,
+  item: ContentViewModel,
+  path = 'item',
+): ReactElement[] {
+  const widgets: ReactElement[] = [];
+  const nested = path !== 'item';
+  if (item.articleTypeEnum !== ArticleTypeEnum.systemOutageList) {
+    widgets.push(
+      <Headline
+        key={`${path}/headline`}
+        headlineText={item.title}
+        fontSize={40}
+        dividerThickness={4}
+        showBackButton
+        headingLevel={nested ? 2 : 1}
+      />,
+    );
+  }
+  if (item instanceof OutageModel) {
+    widgets.push(
+      <OutageArticle
+        key={`${path}/outage`}
+        items={item.items}
+        articleTypeEnum={item.articleTypeEnum}
+      />,
+    );
+  }
+
+  if (item instanceof ContactModel) {
+    widgets.push(
+      <div
+        key={`${path}/contact`}
+        style={{ paddingRight: 15, paddingBottom: 15, width: '100%', boxSizing: 'border-box' }}
+      >
+        <ContactArticle
+          numbers={item.numbers}
+          openinghours={item.openinghours}
+          information={item.information}
+        />
+      </div>,
+    );
+    return widgets;
+  }
+
+  if (item instanceof NewsModel) {
+    // A news post has its own back row instead of the heading.
+    widgets.splice(0, 1);
+    widgets.push(
+      <NewsArticle
+        key={`${path}/news`}
+        date={item.date}
+        time={item.time}
+        text={item.text}
+        image={item.image}
+        imageAlt={item.title}
+      />,
+    );
+    return widgets;
+  }
+
+  if (!(item instanceof InformationModel) && !(item instanceof OutageModel)) return widgets;
+
+  if (item.articleTypeEnum === ArticleTypeEnum.pdf && _isNotEmpty(item.pdf)) {
+    widgets.push(
+      <PdfView key={`${path}/pdf`} url={item.pdf} height={context.windowHeight - 250} />,
+    );
+  }
+  if (_isNotEmpty(item.html)) {
+    widgets.push(
+      <div key={`${path}/html`} style={{ width: '100%' }}>
+        <HtmlView
+          html={item.html}
+          styleMap={DefaultValues.htmlNoMarginPadding}
+          onLinkTap={_onLinkTap}
+        />
+      </div>,
+    );
+  }
+  (item.items ?? []).forEach((child, index) => {
+    const childPath = `${path}/${index}`;
+    if (item.articleTypeEnum === ArticleTypeEnum.contact) {
+      if (_getWidgetsFromItem(context, child, childPath).length > 0) {
+        widgets.push(
+          <div key={childPath} style={{ width: '100%' }}>
+            <ContentListItem model={child} titleOnly />
+          </div>,
+        );
+      }
+    } else {
+      widgets.push(..._getWidgetsFromItem(context, child, childPath));
+    }
+  });
+  (item.images ?? []).forEach((url, index) => {
+    widgets.push(
+      <TappableImage
+        key={`${path}/image/${index}`}
+        src={url}
+        alt={item.title}
+        style={{ marginTop: 15 }}
+      />,
+    );
+  });
+  return widgets;
+}
+
+/** The article view of the item that the route carries. */
+export function ContentViewScreen() {
+  const { argument } = useRoute();
+  const context: _Context = { windowHeight: useWindowHeight() };
+  // The view is only ever opened with a content item; anything else shows an empty page.
+  const widgets =
+    argument instanceof ContentViewModel ? _getWidgetsFromItem(context, argument) : [];
+  return (
+    <div
+      data-testid="content-view-screen"
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: '#ffffff',
+        boxSizing: 'border-box',
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+      }}
+    >
+      <main
+        style={{
+          margin: 15,
+          display: 'flex',
+          flexDirection: 'column',
+          // Start-aligned pieces that still may take the full width (dividers, the PDF box).
+          alignItems: 'stretch',
+        }}
+      >
+        {widgets}
+      </main>
+    </div>
+  );
+}
