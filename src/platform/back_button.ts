@@ -3,17 +3,30 @@ import { App } from '@capacitor/app';
 
 /** Android's hardware back button; the browser has only its own history back. */
 export interface BackButton {
-  /** `handler` returns true when it consumed the press; otherwise the app is left. Returns the unsubscribe. */
+  /**
+   * `handler` returns true when it consumed the press; the latest handler is asked first,
+   * and when none consumes it the app is left. Returns the unsubscribe.
+   */
   listen(handler: () => boolean): () => void;
 }
 
+// One native listener; the most recent handler is asked first, so an overlay (the image
+// viewer) closes itself before the navigator pops the page beneath it.
+const handlers: (() => boolean)[] = [];
+let nativeListener: Promise<unknown> | undefined;
+
 const capacitorBackButton: BackButton = {
   listen(handler) {
-    const registration = App.addListener('backButton', () => {
-      if (!handler()) void App.exitApp();
+    handlers.push(handler);
+    nativeListener ??= App.addListener('backButton', () => {
+      for (let index = handlers.length - 1; index >= 0; index--) {
+        if (handlers[index]?.()) return;
+      }
+      void App.exitApp();
     });
     return () => {
-      void registration.then((handle) => handle.remove());
+      const index = handlers.lastIndexOf(handler);
+      if (index >= 0) handlers.splice(index, 1);
     };
   },
 };
