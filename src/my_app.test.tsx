@@ -1,0 +1,78 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { MyApp } from './my_app.tsx';
+import { NewsModel } from './models/wordpress-data/news_model.ts';
+import { OutageModel } from './models/wordpress-data/outage_model.ts';
+import { InformationModel } from './models/wordpress-data/information_model.ts';
+import { ContactModel } from './models/wordpress-data/contact_model.ts';
+import type { NavigatorState } from './platform/navigator.tsx';
+import { ObservationStore } from './stores/observation_store.ts';
+
+const news = new NewsModel({ date: '2024-05-17', time: '14:03', title: 'Old news', ingress: 'Ingress', text: '', image: '' });
+const lists = {
+  newsList: [news],
+  outageList: [new OutageModel({ title: 'About the shutdown', items: [] })],
+  infoList: [new InformationModel({ title: 'Site rules', html: '', images: [], items: [] })],
+  contactList: [new ContactModel({ title: 'Security desk', openinghours: [], numbers: [] })],
+};
+
+function renderApp(preferredLanguages: readonly string[] = ['en-US']) {
+  const navigatorRef: { current: NavigatorState | null } = { current: null };
+  render(
+    <MyApp
+      observationStore={new ObservationStore()}
+      {...lists}
+      preferredLanguages={preferredLanguages}
+      navigatorRef={navigatorRef}
+    />,
+  );
+  return navigatorRef;
+}
+
+const topPage = () => {
+  const pages = document.querySelectorAll<HTMLElement>('.navigator-page');
+  return within(pages[pages.length - 1]!);
+};
+
+describe('MyApp', () => {
+  it('titles the document and starts on the welcome page', () => {
+    renderApp();
+    expect(document.title).toBe('Havlund Appen');
+    expect(screen.getByRole('heading', { name: 'Welcome to Havlund' })).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('en');
+  });
+
+  it('shows English texts for a German device', () => {
+    renderApp(['de-DE']);
+    expect(screen.getByRole('heading', { name: 'Welcome to Havlund' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Outage' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/news', 'News', 'Old news', true],
+    ['/outage', 'Outage', 'About the shutdown', false],
+    ['/info', 'Info', 'Site rules', false],
+    ['/contacts', 'Contacts', 'Security desk', false],
+  ])('opens %s as its section list, with full rows only for news', (route, heading, rowTitle, fullRows) => {
+    const navigator = renderApp();
+    act(() => navigator.current!.pushNamed(route));
+    const page = topPage();
+    expect(page.getByRole('heading', { level: 1, name: heading })).toBeInTheDocument();
+    const row = page.getByRole('button', { name: new RegExp(rowTitle) });
+    expect(within(row).queryByText('2024-05-17 14:03') !== null).toBe(fullRows);
+    expect(row.querySelector('[data-testid="ArrowForwardIcon"]') === null).toBe(fullRows);
+  });
+
+  it('opens the observation form on "/observations"', async () => {
+    const navigator = renderApp(['sv-SE']);
+    act(() => navigator.current!.pushNamed('/observations'));
+    expect(await topPage().findByRole('heading', { name: 'Observationer' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('sv');
+  });
+
+  it('opens the article view of the item given to "/article-View"', async () => {
+    const navigator = renderApp();
+    act(() => navigator.current!.pushNamed('/article-View', lists.outageList[0]));
+    expect(await topPage().findByRole('heading', { name: 'About the shutdown' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(topPage().getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+});
