@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import { DefaultValues } from './consts/default_values.ts';
@@ -40,6 +40,11 @@ function Loading() {
   );
 }
 
+/** A page's content as the main landmark; the article view brings its own. */
+function MainLandmark(props: { children: ReactNode }) {
+  return <main style={{ height: '100%' }}>{props.children}</main>;
+}
+
 function Shell(props: MyAppProps) {
   const { observationStore, newsList, outageList, infoList, contactList, navigatorRef } = props;
   const locale = useResolvedLocale();
@@ -56,15 +61,33 @@ function Shell(props: MyAppProps) {
   // Each builder creates its screen only when its route is opened.
   const routes = useMemo<Readonly<Record<string, RouteBuilder>>>(
     () => ({
-      '/news': () => <ListViewScreen contentList={newsList} screenData={DefaultValues.newsScreenData} />,
-      '/outage': () => <ListViewScreen contentList={outageList} screenData={DefaultValues.outageScreenData} />,
-      '/info': () => <ListViewScreen contentList={infoList} screenData={DefaultValues.infoScreenData} />,
-      '/observations': () => (
-        <Suspense fallback={<Loading />}>
-          <ObservationsScreen observationStore={observationStore} />
-        </Suspense>
+      '/news': () => (
+        <MainLandmark>
+          <ListViewScreen contentList={newsList} screenData={DefaultValues.newsScreenData} />
+        </MainLandmark>
       ),
-      '/contacts': () => <ListViewScreen contentList={contactList} screenData={DefaultValues.contactScreenData} />,
+      '/outage': () => (
+        <MainLandmark>
+          <ListViewScreen contentList={outageList} screenData={DefaultValues.outageScreenData} />
+        </MainLandmark>
+      ),
+      '/info': () => (
+        <MainLandmark>
+          <ListViewScreen contentList={infoList} screenData={DefaultValues.infoScreenData} />
+        </MainLandmark>
+      ),
+      '/observations': () => (
+        <MainLandmark>
+          <Suspense fallback={<Loading />}>
+            <ObservationsScreen observationStore={observationStore} />
+          </Suspense>
+        </MainLandmark>
+      ),
+      '/contacts': () => (
+        <MainLandmark>
+          <ListViewScreen contentList={contactList} screenData={DefaultValues.contactScreenData} />
+        </MainLandmark>
+      ),
       '/article-View': () => (
         <Suspense fallback={<Loading />}>
           <ContentViewScreen />

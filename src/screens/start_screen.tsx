@@ -23,7 +23,7 @@ const _veil = 'linear-gradient(to bottom right, rgba(51, 102, 255, 0.537), rgba(
 function WelcomePage() {
   const texts = useAppLocalizations();
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', background: '#ffffff' }}>
+    <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', background: '#ffffff' }}>
       <img
         src="assets/splash.png"
         alt=""
@@ -76,7 +76,7 @@ function WelcomePage() {
           {texts.welcomeText}
         </h1>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -19,11 +19,6 @@ const ObservationsScreen = lazy(() =>
   import('../screens/observations_screen.tsx').then((module) => ({ default: module.ObservationsScreen })),
 );
 
-/** Starts loading the form's code ahead of the first tap. */
-export function preloadObservationsScreen(): void {
-  void import('../screens/observations_screen.tsx').catch(() => undefined);
-}
-
 export interface BottomNavigationProps {
   newsList: readonly ContentViewModel[];
   outageList: readonly ContentViewModel[];
@@ -139,7 +134,7 @@ export function BottomNavigation(props: BottomNavigationProps) {
       data-testid="tab-page"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff', zIndex: 1 }}
     >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {screens.map((screen, index) => {
           const chosen = index === selectedIndex;
           return (
@@ -155,7 +150,7 @@ export function BottomNavigation(props: BottomNavigationProps) {
             </div>
           );
         })}
-      </div>
+      </main>
       {bar}
     </div>
   );
