@@ -100,6 +100,10 @@ export function buildAppTheme(locale: SupportedLocale = 'en'): Theme {
         MuiCard: {
           styleOverrides: { root: { backgroundColor: cssColor(cardArgb) } },
         },
+        // Button labels keep their letters as written ("Välj Datum" has its capital D).
+        MuiButton: {
+          styleOverrides: { root: { textTransform: 'none' } },
+        },
       },
     },
     locale === 'sv' ? svSE : enUS,
