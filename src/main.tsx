@@ -8,7 +8,8 @@ import { AppStartup, type StartupPhase, type StartupResult } from './startup_err
 /** Fetches the four sections, then builds the one observation store the app shares. */
 async function startUp(): Promise<StartupResult> {
   const [newsList, outageList, infoList, contactList] = await initializeAppData();
-  if (!newsList || !outageList || !infoList || !contactList) throw new Error('initializeAppData gave fewer than four lists');
+  if (!newsList || !outageList || !infoList || !contactList)
+    throw new Error('initializeAppData gave fewer than four lists');
   const observationStore = new ObservationStore();
   return { observationStore, newsList, outageList, infoList, contactList };
 }

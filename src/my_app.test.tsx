@@ -7,7 +7,14 @@ import { ContactModel } from './models/wordpress-data/contact_model.ts';
 import type { NavigatorState } from './platform/navigator.tsx';
 import { ObservationStore } from './stores/observation_store.ts';
 
-const news = new NewsModel({ date: '2024-05-17', time: '14:03', title: 'Old news', ingress: 'Ingress', text: '', image: '' });
+const news = new NewsModel({
+  date: '2024-05-17',
+  time: '14:03',
+  title: 'Old news',
+  ingress: 'Ingress',
+  text: '',
+  image: '',
+});
 const lists = {
   newsList: [news],
   outageList: [new OutageModel({ title: 'About the shutdown', items: [] })],
@@ -52,27 +59,34 @@ describe('MyApp', () => {
     ['/outage', 'Outage', 'About the shutdown', false],
     ['/info', 'Info', 'Site rules', false],
     ['/contacts', 'Contacts', 'Security desk', false],
-  ])('opens %s as its section list, with full rows only for news', (route, heading, rowTitle, fullRows) => {
-    const navigator = renderApp();
-    act(() => navigator.current!.pushNamed(route));
-    const page = topPage();
-    expect(page.getByRole('heading', { level: 1, name: heading })).toBeInTheDocument();
-    const row = page.getByRole('button', { name: new RegExp(rowTitle) });
-    expect(within(row).queryByText('2024-05-17 14:03') !== null).toBe(fullRows);
-    expect(row.querySelector('[data-testid="ArrowForwardIcon"]') === null).toBe(fullRows);
-  });
+  ])(
+    'opens %s as its section list, with full rows only for news',
+    (route, heading, rowTitle, fullRows) => {
+      const navigator = renderApp();
+      act(() => navigator.current!.pushNamed(route));
+      const page = topPage();
+      expect(page.getByRole('heading', { level: 1, name: heading })).toBeInTheDocument();
+      const row = page.getByRole('button', { name: new RegExp(rowTitle) });
+      expect(within(row).queryByText('2024-05-17 14:03') !== null).toBe(fullRows);
+      expect(row.querySelector('[data-testid="ArrowForwardIcon"]') === null).toBe(fullRows);
+    },
+  );
 
   it('opens the observation form on "/observations"', async () => {
     const navigator = renderApp(['sv-SE']);
     act(() => navigator.current!.pushNamed('/observations'));
-    expect(await topPage().findByRole('heading', { name: 'Observationer' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(
+      await topPage().findByRole('heading', { name: 'Observationer' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('sv');
   });
 
   it('opens the article view of the item given to "/article-View"', async () => {
     const navigator = renderApp();
     act(() => navigator.current!.pushNamed('/article-View', lists.outageList[0]));
-    expect(await topPage().findByRole('heading', { name: 'About the shutdown' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(
+      await topPage().findByRole('heading', { name: 'About the shutdown' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(topPage().getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });
 });

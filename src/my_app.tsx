@@ -12,10 +12,14 @@ import { buildAppTheme } from './theme.ts';
 
 // Neither the article view nor the form is needed for the first screen.
 const ContentViewScreen = lazy(() =>
-  import('./screens/content_view_screen.tsx').then((module) => ({ default: module.ContentViewScreen })),
+  import('./screens/content_view_screen.tsx').then((module) => ({
+    default: module.ContentViewScreen,
+  })),
 );
 const ObservationsScreen = lazy(() =>
-  import('./screens/observations_screen.tsx').then((module) => ({ default: module.ObservationsScreen })),
+  import('./screens/observations_screen.tsx').then((module) => ({
+    default: module.ObservationsScreen,
+  })),
 );
 
 export const appTitle = 'Havlund Appen';
@@ -34,7 +38,9 @@ export interface MyAppProps {
 
 function Loading() {
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <CircularProgress />
     </div>
   );

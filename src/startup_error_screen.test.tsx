@@ -7,7 +7,16 @@ import { AppStartup, type StartupPhase, type StartupResult } from './startup_err
 
 const result = (): StartupResult => ({
   observationStore: new ObservationStore(),
-  newsList: [new NewsModel({ date: '2024-05-17', time: '14:03', title: 'Old news', ingress: '', text: '', image: '' })],
+  newsList: [
+    new NewsModel({
+      date: '2024-05-17',
+      time: '14:03',
+      title: 'Old news',
+      ingress: '',
+      text: '',
+      image: '',
+    }),
+  ],
   outageList: [],
   infoList: [],
   contactList: [],
@@ -33,7 +42,13 @@ afterEach(() => consoleError.mockRestore());
 describe('AppStartup', () => {
   it('shows the shell once the sequence has succeeded', async () => {
     const phases: StartupPhase[] = [];
-    render(<AppStartup sequence={() => Promise.resolve(result())} onPhase={(phase) => phases.push(phase)} preferredLanguages={['en']} />);
+    render(
+      <AppStartup
+        sequence={() => Promise.resolve(result())}
+        onPhase={(phase) => phases.push(phase)}
+        preferredLanguages={['en']}
+      />,
+    );
     expect(await screen.findByRole('heading', { name: 'Welcome to Havlund' })).toBeInTheDocument();
     expect(phases).toEqual(['loading', 'ready']);
   });
@@ -49,7 +64,9 @@ describe('AppStartup', () => {
         preferredLanguages={['sv-SE']}
       />,
     );
-    attempts[0]!.reject(new Error('Call did not return 200 for http://secret-host.example/wp-json'));
+    attempts[0]!.reject(
+      new Error('Call did not return 200 for http://secret-host.example/wp-json'),
+    );
 
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Innehållet kunde inte hämtas. Kontrollera anslutningen och försök igen.',
@@ -64,7 +81,9 @@ describe('AppStartup', () => {
     expect(calls).toBe(2);
 
     attempts[1]!.resolve(result());
-    expect(await screen.findByRole('heading', { name: 'Välkommen till Havlund' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Välkommen till Havlund' }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(phases.at(-1)).toBe('ready');
   });
@@ -75,7 +94,9 @@ describe('AppStartup', () => {
       <AppStartup
         sequence={() => {
           calls += 1;
-          return Promise.reject(new SettingsError('VITE_OBSERVATION_KEY', 'must be 32 ASCII characters'));
+          return Promise.reject(
+            new SettingsError('VITE_OBSERVATION_KEY', 'must be 32 ASCII characters'),
+          );
         }}
         preferredLanguages={['de-DE']}
       />,
@@ -83,7 +104,9 @@ describe('AppStartup', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeEnabled();
     expect(calls).toBe(2);
-    expect(screen.getByRole('alert')).toHaveTextContent('The content could not be loaded. Check your connection and try again.');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The content could not be loaded. Check your connection and try again.',
+    );
     expect(document.body.textContent).not.toContain('VITE_OBSERVATION_KEY');
   });
 });

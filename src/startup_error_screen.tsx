@@ -2,7 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { AppLocalizationsProvider, useAppLocalizations, useResolvedLocale } from './localization/app_localizations.tsx';
+import {
+  AppLocalizationsProvider,
+  useAppLocalizations,
+  useResolvedLocale,
+} from './localization/app_localizations.tsx';
 import { MyApp, type MyAppProps } from './my_app.tsx';
 import { buildAppTheme } from './theme.ts';
 import { bodyTextStyle } from './consts/text_styles.ts';
@@ -60,7 +64,10 @@ export interface AppStartupProps {
   preferredLanguages?: readonly string[];
 }
 
-type _State = { phase: 'loading'; retrying: boolean } | { phase: 'failed' } | { phase: 'ready'; result: StartupResult };
+type _State =
+  | { phase: 'loading'; retrying: boolean }
+  | { phase: 'failed' }
+  | { phase: 'ready'; result: StartupResult };
 
 function ErrorPage(props: { retrying: boolean; onRetry: () => void }) {
   const locale = useResolvedLocale();
@@ -108,7 +115,8 @@ export function AppStartup({ sequence, onPhase, preferredLanguages }: AppStartup
     onPhase?.(state.phase);
   }, [onPhase, state.phase]);
 
-  if (state.phase === 'ready') return <MyApp {...state.result} preferredLanguages={preferredLanguages} />;
+  if (state.phase === 'ready')
+    return <MyApp {...state.result} preferredLanguages={preferredLanguages} />;
   if (state.phase === 'loading' && !state.retrying) return null;
   return (
     <AppLocalizationsProvider preferred={preferredLanguages}>

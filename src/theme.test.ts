@@ -1,7 +1,9 @@
 import { appTheme, buildAppTheme, cardArgb, cssColor, primarySwatch } from './theme.ts';
 
 const hex = (swatch: Record<number, number>) =>
-  Object.fromEntries(Object.entries(swatch).map(([shade, argb]) => [shade, `0x${argb.toString(16).toUpperCase()}`]));
+  Object.fromEntries(
+    Object.entries(swatch).map(([shade, argb]) => [shade, `0x${argb.toString(16).toUpperCase()}`]),
+  );
 
 describe('primarySwatch', () => {
   it('derives the ten shades of the brand colour', () => {
@@ -48,7 +50,7 @@ describe('app theme', () => {
     expect(cssColor(cardArgb)).toBe('rgba(255, 255, 255, 0.9412)');
   });
 
-  it('carries MUI component texts in Swedish and keeps MUI\'s English ones otherwise', () => {
+  it("carries MUI component texts in Swedish and keeps MUI's English ones otherwise", () => {
     const label = (locale: 'en' | 'sv') =>
       buildAppTheme(locale).components?.MuiTablePagination?.defaultProps?.labelRowsPerPage;
     expect(label('sv')).toBe('Rader per sida:');

@@ -13,18 +13,19 @@ export type SwatchShade = (typeof swatchShades)[number];
 
 // Factors in tenths, so that every product below is an exact multiple of 0.1 and a
 // half is really a half when it is rounded.
-const _steps: Readonly<Record<SwatchShade, { kind: 'tint' | 'shade' | 'colour'; tenths: number }>> = {
-  50: { kind: 'tint', tenths: 9 },
-  100: { kind: 'tint', tenths: 8 },
-  200: { kind: 'tint', tenths: 6 },
-  300: { kind: 'tint', tenths: 4 },
-  400: { kind: 'tint', tenths: 2 },
-  500: { kind: 'colour', tenths: 0 },
-  600: { kind: 'shade', tenths: 1 },
-  700: { kind: 'shade', tenths: 2 },
-  800: { kind: 'shade', tenths: 3 },
-  900: { kind: 'shade', tenths: 4 },
-};
+const _steps: Readonly<Record<SwatchShade, { kind: 'tint' | 'shade' | 'colour'; tenths: number }>> =
+  {
+    50: { kind: 'tint', tenths: 9 },
+    100: { kind: 'tint', tenths: 8 },
+    200: { kind: 'tint', tenths: 6 },
+    300: { kind: 'tint', tenths: 4 },
+    400: { kind: 'tint', tenths: 2 },
+    500: { kind: 'colour', tenths: 0 },
+    600: { kind: 'shade', tenths: 1 },
+    700: { kind: 'shade', tenths: 2 },
+    800: { kind: 'shade', tenths: 3 },
+    900: { kind: 'shade', tenths: 4 },
+  };
 
 /** Rounds to the nearest whole number with halves away from zero. */
 function _roundHalfAwayFromZero(value: number): number {
@@ -59,7 +60,11 @@ export function primarySwatch(argb: number): Record<SwatchShade, number> {
       continue;
     }
     const change = step.kind === 'tint' ? _tint : _shade;
-    const [r, g, b] = [red, green, blue].map((channel) => change(channel, step.tenths)) as [number, number, number];
+    const [r, g, b] = [red, green, blue].map((channel) => change(channel, step.tenths)) as [
+      number,
+      number,
+      number,
+    ];
     swatch[shade] = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
   }
   return swatch;

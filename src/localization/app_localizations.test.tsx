@@ -45,8 +45,16 @@ describe('the catalogues', () => {
     ['formNotValid', 'The form is not valid!', 'Formuläret är inte giltigt!'],
     ['outageTab', 'Outage', 'Revision'],
     ['welcomeText', 'Welcome to Havlund', 'Välkommen till Havlund'],
-    ['measuresMissing', 'You have to enter what action has been done', 'Du måste ange vilka åtgärder som har gjorts'],
-    ['photographyProhibited', 'Remember that photography is prohibited in the area!', 'Kom ihåg att det råder fotoförbud på området!'],
+    [
+      'measuresMissing',
+      'You have to enter what action has been done',
+      'Du måste ange vilka åtgärder som har gjorts',
+    ],
+    [
+      'photographyProhibited',
+      'Remember that photography is prohibited in the area!',
+      'Kom ihåg att det råder fotoförbud på området!',
+    ],
     ['observationPostFailed', 'Failed to post your observation', 'Failed to post your observation'],
     ['infoTab', 'Info', 'Info'],
     ['filterLabel', 'Filter', 'Filter'],
@@ -87,14 +95,17 @@ describe('choosing the catalogue', () => {
     expect(appLocalizationsDelegate.load(locale)).toBeInstanceOf(expected);
   });
 
-  it.each(['de_DE', 'fi', 'iw', 'nb_NO'])('refuses the unsupported locale %s with the generator message', (locale) => {
-    expect(appLocalizationsDelegate.isSupported(locale)).toBe(false);
-    expect(() => lookupAppLocalizations(locale)).toThrow(
-      new RegExp(
-        `^AppLocalizations\\.delegate failed to load unsupported locale "${locale}"\\. This is likely an issue with the localizations generation tool\\.`,
-      ),
-    );
-  });
+  it.each(['de_DE', 'fi', 'iw', 'nb_NO'])(
+    'refuses the unsupported locale %s with the generator message',
+    (locale) => {
+      expect(appLocalizationsDelegate.isSupported(locale)).toBe(false);
+      expect(() => lookupAppLocalizations(locale)).toThrow(
+        new RegExp(
+          `^AppLocalizations\\.delegate failed to load unsupported locale "${locale}"\\. This is likely an issue with the localizations generation tool\\.`,
+        ),
+      );
+    },
+  );
 
   it('never asks to reload', () => {
     expect(appLocalizationsDelegate.shouldReload(appLocalizationsDelegate)).toBe(false);

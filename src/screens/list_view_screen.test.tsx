@@ -28,7 +28,14 @@ afterAll(async () => {
 afterEach(() => server.reset());
 
 const newsItem = (title: string) =>
-  new NewsModel({ date: '2024-05-17', time: '14:03', title, ingress: `About ${title}`, text: '', image: '' });
+  new NewsModel({
+    date: '2024-05-17',
+    time: '14:03',
+    title,
+    ingress: `About ${title}`,
+    text: '',
+    image: '',
+  });
 const newsPost = (title: string) => ({
   date: '2024-06-01T09:30:00',
   acf: { title, news_ingress: `Ingress of ${title}`, news_text: '<p>Text</p>', image: '' },
@@ -40,7 +47,10 @@ function newsScreenData(): ScreenData {
   return data;
 }
 
-function renderList(contentList: readonly ContentViewModel[], screenData: ScreenData = newsScreenData()) {
+function renderList(
+  contentList: readonly ContentViewModel[],
+  screenData: ScreenData = newsScreenData(),
+) {
   return render(
     <AppLocalizationsProvider preferred={['en-US']}>
       <ThemeProvider theme={appTheme}>
@@ -58,7 +68,8 @@ function renderList(contentList: readonly ContentViewModel[], screenData: Screen
 function pull(): void {
   const scroller = screen.getByTestId('pull-to-refresh');
   fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
-  for (const y of [140, 200, 260, 300]) fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: y }] });
+  for (const y of [140, 200, 260, 300])
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: y }] });
   fireEvent.touchEnd(scroller, { touches: [] });
 }
 
@@ -79,7 +90,9 @@ describe('ListViewScreen', () => {
     expect(header).toHaveAttribute('src', 'assets/top_images/news.png');
     expect(header).toHaveStyle({ objectFit: 'scale-down' });
     expect(header.parentElement).toHaveStyle({ height: '185px' });
-    expect(screen.getByRole('heading', { level: 1, name: 'News' })).toHaveStyle({ fontSize: '40px' });
+    expect(screen.getByRole('heading', { level: 1, name: 'News' })).toHaveStyle({
+      fontSize: '40px',
+    });
     expect(screen.getAllByRole('button').map((row) => row.textContent)).toEqual([
       expect.stringContaining('First'),
       expect.stringContaining('Second'),
@@ -154,7 +167,15 @@ describe('ListViewScreen', () => {
   });
 
   it('ends a refresh at once, without a request, for a route that names none of the four stores', async () => {
-    const data = new ScreenData('', '', '', 'assets/top_images/news.png', 'News', '/elsewhere', false);
+    const data = new ScreenData(
+      '',
+      '',
+      '',
+      'assets/top_images/news.png',
+      'News',
+      '/elsewhere',
+      false,
+    );
     renderList([newsItem('Old')], data);
     pull();
     await vi.waitFor(() => expect(spinner()).not.toBeInTheDocument());

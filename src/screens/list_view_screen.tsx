@@ -26,8 +26,10 @@ interface _Store {
 /** Fresh stores of the four sections, built as start-up builds them, keyed by route. */
 function _buildStores(): Readonly<Record<string, _Store>> {
   const localeName = platformLocaleName();
-  const build = (Store: new (localeName: string, urlSv: string, urlEn: string, itemUrl: string) => _Store, data: ScreenData) =>
-    new Store(localeName, data.urlSv, data.urlEn, data.itemUrl);
+  const build = (
+    Store: new (localeName: string, urlSv: string, urlEn: string, itemUrl: string) => _Store,
+    data: ScreenData,
+  ) => new Store(localeName, data.urlSv, data.urlEn, data.itemUrl);
   return {
     '/news': build(NewsStore, DefaultValues.newsScreenData),
     '/outage': build(OutageStore, DefaultValues.outageScreenData),
@@ -38,7 +40,15 @@ function _buildStores(): Readonly<Record<string, _Store>> {
 
 function Centered(props: { label: string }) {
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#ffffff' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#ffffff',
+      }}
+    >
       <CircularProgress aria-label={props.label} />
     </div>
   );
@@ -83,11 +93,21 @@ export function ListViewScreen(props: ListViewScreenProps) {
           <img
             src={screenData.topImage}
             alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'scale-down', objectPosition: 'center' }}
+            style={{
+              width: '100%',
+              height: '100%',
+              objectFit: 'scale-down',
+              objectPosition: 'center',
+            }}
           />
         </div>
         <div style={{ padding: '20px 15px 0 15px' }}>
-          <Headline headlineText={screenData.title} fontSize={40} dividerThickness={4} showBackButton={false} />
+          <Headline
+            headlineText={screenData.title}
+            fontSize={40}
+            dividerThickness={4}
+            showBackButton={false}
+          />
         </div>
         <div style={{ padding: 15 }}>{_getListItems(contentList, screenData.titleOnly)}</div>
       </PullToRefresh>
@@ -96,5 +116,7 @@ export function ListViewScreen(props: ListViewScreenProps) {
 }
 
 function _getListItems(contentList: readonly ContentViewModel[], titleOnly: boolean) {
-  return contentList.map((model, index) => <ContentListItem key={index} model={model} titleOnly={titleOnly} />);
+  return contentList.map((model, index) => (
+    <ContentListItem key={index} model={model} titleOnly={titleOnly} />
+  ));
 }

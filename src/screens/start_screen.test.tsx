@@ -32,7 +32,16 @@ afterAll(async () => {
 afterEach(() => server.reset());
 
 const lists = {
-  newsList: [new NewsModel({ date: '2024-05-17', time: '14:03', title: 'Old news', ingress: 'Ingress', text: '', image: '' })],
+  newsList: [
+    new NewsModel({
+      date: '2024-05-17',
+      time: '14:03',
+      title: 'Old news',
+      ingress: 'Ingress',
+      text: '',
+      image: '',
+    }),
+  ],
   outageList: [new OutageModel({ title: 'About the shutdown', items: [] })],
   infoList: [new InformationModel({ title: 'Site rules', html: '', images: [], items: [] })],
   contactList: [new ContactModel({ title: 'Security desk', openinghours: [], numbers: [] })],
@@ -76,31 +85,39 @@ describe('StartScreen and its tab bar', () => {
     });
     expect(screen.getByAltText('Havlund')).toHaveAttribute('src', 'assets/logotype.svg');
     const tabs = tabBar().getAllByRole('button');
-    expect(tabs.map((button) => button.textContent)).toEqual(['News', 'Outage', 'Info', 'Observations', 'Contacts']);
+    expect(tabs.map((button) => button.textContent)).toEqual([
+      'News',
+      'Outage',
+      'Info',
+      'Observations',
+      'Contacts',
+    ]);
     for (const button of tabs) {
       expect(button).toHaveStyle({ color: grey });
       expect(button).not.toHaveAttribute('aria-current');
     }
     // News is the bar's current item, but it is drawn like the others.
     expect(tabs[0]).toHaveClass('Mui-selected');
-    const labelSize = (button: HTMLElement) => getComputedStyle(button.querySelector('.MuiBottomNavigationAction-label')!).fontSize;
+    const labelSize = (button: HTMLElement) =>
+      getComputedStyle(button.querySelector('.MuiBottomNavigationAction-label')!).fontSize;
     expect(labelSize(tabs[0]!)).toBe(labelSize(tabs[1]!));
     expect(screen.queryByTestId('tab-page')).not.toBeInTheDocument();
   });
 
   it('sets the four section titles from the texts, and follows the language', () => {
     const view = renderStartScreen(['sv-SE']);
-    expect(tabBar().getAllByRole('button').map((button) => button.textContent)).toEqual([
-      'Nyheter',
-      'Revision',
-      'Info',
-      'Observationer',
-      'Kontakter',
-    ]);
     expect(
-      [DefaultValues.newsScreenData, DefaultValues.outageScreenData, DefaultValues.infoScreenData, DefaultValues.contactScreenData].map(
-        (data) => data.title,
-      ),
+      tabBar()
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Nyheter', 'Revision', 'Info', 'Observationer', 'Kontakter']);
+    expect(
+      [
+        DefaultValues.newsScreenData,
+        DefaultValues.outageScreenData,
+        DefaultValues.infoScreenData,
+        DefaultValues.contactScreenData,
+      ].map((data) => data.title),
     ).toEqual(['Nyheter', 'Revision', 'Info', 'Kontakter']);
     view.unmount();
     renderStartScreen(['en-GB']);
@@ -110,8 +127,16 @@ describe('StartScreen and its tab bar', () => {
   it('on the first tap brings up all five screens, shows the chosen one and colours its tab', async () => {
     renderStartScreen(['sv-SE']);
     await userEvent.click(tab('Observationer'));
-    expect(await within(tabScreen(3)).findByRole('heading', { name: 'Observationer' }, { timeout: 5000 })).toBeVisible();
-    expect(screen.queryByRole('heading', { name: 'Välkommen till Havlund' })).not.toBeInTheDocument();
+    expect(
+      await within(tabScreen(3)).findByRole(
+        'heading',
+        { name: 'Observationer' },
+        { timeout: 5000 },
+      ),
+    ).toBeVisible();
+    expect(
+      screen.queryByRole('heading', { name: 'Välkommen till Havlund' }),
+    ).not.toBeInTheDocument();
     // The four lists came to life behind the form, hidden and out of reach.
     for (const [index, title] of [
       [0, 'Nyheter'],
@@ -131,7 +156,10 @@ describe('StartScreen and its tab bar', () => {
   it('keeps what was typed into the form while the user looks at another tab', async () => {
     renderStartScreen();
     await userEvent.click(tab('Observations'));
-    await userEvent.type(await within(tabScreen(3)).findByLabelText('Name', {}, { timeout: 5000 }), 'Alva Berg');
+    await userEvent.type(
+      await within(tabScreen(3)).findByLabelText('Name', {}, { timeout: 5000 }),
+      'Alva Berg',
+    );
     await userEvent.click(tab('News'));
     expect(within(tabScreen(0)).getByText('Old news')).toBeVisible();
     await userEvent.click(tab('Observations'));
@@ -140,7 +168,12 @@ describe('StartScreen and its tab bar', () => {
 
   it('keeps a refreshed list after a switch to another tab and back', async () => {
     server.answer(newsPath, {
-      json: [{ date: '2024-06-01T09:30:00', acf: { title: 'Fresh news', news_ingress: 'New', news_text: '', image: '' } }],
+      json: [
+        {
+          date: '2024-06-01T09:30:00',
+          acf: { title: 'Fresh news', news_ingress: 'New', news_text: '', image: '' },
+        },
+      ],
     });
     renderStartScreen();
     await userEvent.click(tab('News'));

@@ -23,7 +23,15 @@ const _veil = 'linear-gradient(to bottom right, rgba(51, 102, 255, 0.537), rgba(
 function WelcomePage() {
   const texts = useAppLocalizations();
   return (
-    <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', background: '#ffffff' }}>
+    <main
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
+        background: '#ffffff',
+      }}
+    >
       <img
         src="assets/splash.png"
         alt=""
@@ -89,7 +97,13 @@ export function StartScreen(props: StartScreenProps) {
   return (
     <div
       className="start-screen"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#ffffff',
+      }}
     >
       {!welcomeGone && <WelcomePage />}
       <BottomNavigation

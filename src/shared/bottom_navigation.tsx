@@ -16,7 +16,9 @@ import { brandColor } from '../consts/text_styles.ts';
 
 // The form is not needed for the first screen, so it loads on the first tap.
 const ObservationsScreen = lazy(() =>
-  import('../screens/observations_screen.tsx').then((module) => ({ default: module.ObservationsScreen })),
+  import('../screens/observations_screen.tsx').then((module) => ({
+    default: module.ObservationsScreen,
+  })),
 );
 
 export interface BottomNavigationProps {
@@ -37,7 +39,9 @@ const _grey = '#424242';
 
 function Loading() {
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <CircularProgress />
     </div>
   );
@@ -54,12 +58,20 @@ function _setTextAndGetMain(texts: AppLocalizations, props: BottomNavigationProp
   props.contactScreenData.title = texts.contactsTab;
   return [
     <ListViewScreen key="news" contentList={props.newsList} screenData={props.newsScreenData} />,
-    <ListViewScreen key="outage" contentList={props.outageList} screenData={props.outageScreenData} />,
+    <ListViewScreen
+      key="outage"
+      contentList={props.outageList}
+      screenData={props.outageScreenData}
+    />,
     <ListViewScreen key="info" contentList={props.infoList} screenData={props.infoScreenData} />,
     <Suspense key="observations" fallback={<Loading />}>
       <ObservationsScreen observationStore={props.observationStore} />
     </Suspense>,
-    <ListViewScreen key="contacts" contentList={props.contactList} screenData={props.contactScreenData} />,
+    <ListViewScreen
+      key="contacts"
+      contentList={props.contactList}
+      screenData={props.contactScreenData}
+    />,
   ];
 }
 
@@ -132,7 +144,14 @@ export function BottomNavigation(props: BottomNavigationProps) {
   return (
     <div
       data-testid="tab-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff', zIndex: 1 }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#ffffff',
+        zIndex: 1,
+      }}
     >
       <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {screens.map((screen, index) => {

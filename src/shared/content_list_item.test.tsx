@@ -17,7 +17,8 @@ const news = new NewsModel({
   text: '<p>Body</p>',
   image: '',
 });
-const longTitle = 'A very long outage title that goes on and on well past the second line of a phone-wide row';
+const longTitle =
+  'A very long outage title that goes on and on well past the second line of a phone-wide row';
 const outage = new OutageModel({ title: longTitle, items: [] });
 
 function OpenedArticle() {
@@ -48,14 +49,20 @@ describe('ContentListItem', () => {
   it('shows a full row: date, one space and time, the title in bold brand colour, the ingress and a divider', () => {
     renderRow(news, false);
     const row = screen.getByRole('button');
-    expect(within(row).getByText('2024-05-17 14:03')).toHaveStyle({ fontFamily: 'Roboto', fontSize: '18px' });
+    expect(within(row).getByText('2024-05-17 14:03')).toHaveStyle({
+      fontFamily: 'Roboto',
+      fontSize: '18px',
+    });
     expect(within(row).getByText('The shutdown starts on Monday')).toHaveStyle({
       fontWeight: '700',
       fontSize: '20px',
       color: '#004585',
       marginBottom: '5px',
     });
-    expect(within(row).getByText('Three weeks of maintenance.')).toHaveStyle({ fontSize: '18px', color: '#000000' });
+    expect(within(row).getByText('Three weeks of maintenance.')).toHaveStyle({
+      fontSize: '18px',
+      color: '#000000',
+    });
     expect(row.parentElement).toHaveStyle({ marginBottom: '15px' });
   });
 
@@ -77,7 +84,10 @@ describe('ContentListItem', () => {
   it.each([
     ['the date', () => screen.getByText('2024-05-17 14:03')],
     ['the ingress', () => screen.getByText('Three weeks of maintenance.')],
-    ['the divider', () => screen.getByRole('button').querySelector<HTMLElement>('span[style*="height: 16px"]')!],
+    [
+      'the divider',
+      () => screen.getByRole('button').querySelector<HTMLElement>('span[style*="height: 16px"]')!,
+    ],
   ])('opens the article view with its own model on a tap on %s', async (_piece, target) => {
     renderRow(news, false);
     await userEvent.click(target());

@@ -15,7 +15,15 @@ export interface ContentListItemProps {
 function _getWidgetsFromItem(item: ContentViewModel, titleOnly: boolean): ReactNode[] {
   if (titleOnly) {
     return [
-      <span key="row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
+      <span
+        key="row"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          width: '100%',
+        }}
+      >
         <span
           style={{
             ...accentTextStyle,
@@ -41,14 +49,25 @@ function _getWidgetsFromItem(item: ContentViewModel, titleOnly: boolean): ReactN
     </span>,
     <span
       key="title"
-      style={{ display: 'block', fontWeight: 700, fontSize: 20, color: brandColor, marginBottom: 5, overflowWrap: 'break-word' }}
+      style={{
+        display: 'block',
+        fontWeight: 700,
+        fontSize: 20,
+        color: brandColor,
+        marginBottom: 5,
+        overflowWrap: 'break-word',
+      }}
     >
       {item.title}
     </span>,
     <span key="ingress" style={{ ...bodyTextStyle, display: 'block', overflowWrap: 'break-word' }}>
       {item.ingress}
     </span>,
-    <span key="divider" aria-hidden="true" style={{ display: 'flex', alignItems: 'center', height: 16 }}>
+    <span
+      key="divider"
+      aria-hidden="true"
+      style={{ display: 'flex', alignItems: 'center', height: 16 }}
+    >
       <span style={{ display: 'block', width: '100%', height: 2, background: brandColor }} />
     </span>,
   ];

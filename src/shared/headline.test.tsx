@@ -11,7 +11,11 @@ function renderOnPushedPage(headline: React.ReactNode, languages: readonly strin
   render(
     <AppLocalizationsProvider preferred={languages}>
       <ThemeProvider theme={appTheme}>
-        <Navigator home={<p>Home page</p>} routes={{ '/article-View': () => headline }} navigatorRef={navigatorRef} />
+        <Navigator
+          home={<p>Home page</p>}
+          routes={{ '/article-View': () => headline }}
+          navigatorRef={navigatorRef}
+        />
       </ThemeProvider>
     </AppLocalizationsProvider>,
   );
@@ -23,9 +27,21 @@ describe('Headline', () => {
     [true, 32],
     [false, 40],
   ])('with the back arrow %s sets a 40 text at %i', (showBackButton, size) => {
-    renderOnPushedPage(<Headline headlineText="News" fontSize={40} dividerThickness={4} showBackButton={showBackButton} />);
+    renderOnPushedPage(
+      <Headline
+        headlineText="News"
+        fontSize={40}
+        dividerThickness={4}
+        showBackButton={showBackButton}
+      />,
+    );
     const heading = screen.getByRole('heading', { level: 1, name: 'News' });
-    expect(heading).toHaveStyle({ fontSize: `${size}px`, fontFamily: 'Zilla_Slab', fontWeight: '600', color: '#004585' });
+    expect(heading).toHaveStyle({
+      fontSize: `${size}px`,
+      fontFamily: 'Zilla_Slab',
+      fontWeight: '600',
+      color: '#004585',
+    });
     expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(showBackButton ? 1 : 0);
   });
 
@@ -38,16 +54,21 @@ describe('Headline', () => {
     expect(divider.firstElementChild).toHaveStyle({ height: '1px', background: '#004585' });
     expect(container.firstElementChild).toHaveStyle({ marginBottom: '15px' });
     // A group heading inside a page is one level below the page's own.
-    expect(screen.getByRole('heading', { level: 2, name: 'Pumps' })).toHaveStyle({ fontSize: '18px' });
+    expect(screen.getByRole('heading', { level: 2, name: 'Pumps' })).toHaveStyle({
+      fontSize: '18px',
+    });
   });
 
-  it('pops the route with the arrow, which is named in the user\'s language', async () => {
-    renderOnPushedPage(<Headline headlineText="Ett inlägg" fontSize={40} dividerThickness={4} showBackButton />, [
-      'sv-SE',
-    ]);
+  it("pops the route with the arrow, which is named in the user's language", async () => {
+    renderOnPushedPage(
+      <Headline headlineText="Ett inlägg" fontSize={40} dividerThickness={4} showBackButton />,
+      ['sv-SE'],
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Tillbaka' }));
     // The navigator pops through the history, whose popstate comes asynchronously.
-    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Ett inlägg' })).not.toBeInTheDocument());
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Ett inlägg' })).not.toBeInTheDocument(),
+    );
     expect(screen.getByText('Home page')).toBeVisible();
   });
 });

@@ -22,14 +22,24 @@ function BackButton() {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   return (
-    <IconButton aria-label={texts.backLabel} onClick={() => navigator.pop()} sx={{ color: '#000000', flex: 'none' }}>
+    <IconButton
+      aria-label={texts.backLabel}
+      onClick={() => navigator.pop()}
+      sx={{ color: '#000000', flex: 'none' }}
+    >
       <ArrowBack />
     </IconButton>
   );
 }
 
 /** A heading in the brand colour, with an optional back arrow that pops the route, above a divider. */
-export function Headline({ headlineText, fontSize, dividerThickness, showBackButton, headingLevel }: HeadlineProps) {
+export function Headline({
+  headlineText,
+  fontSize,
+  dividerThickness,
+  showBackButton,
+  headingLevel,
+}: HeadlineProps) {
   const Heading = (headingLevel ?? (fontSize >= 32 ? 1 : 2)) === 1 ? 'h1' : 'h2';
   const heading = (
     <Heading
@@ -50,7 +60,14 @@ export function Headline({ headlineText, fontSize, dividerThickness, showBackBut
     </Heading>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', marginBottom: _marginBelow }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        marginBottom: _marginBelow,
+      }}
+    >
       {showBackButton ? (
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <BackButton />

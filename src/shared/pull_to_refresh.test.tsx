@@ -26,7 +26,9 @@ describe('PullToRefresh', () => {
     fireEvent.click(row);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(onClick).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(screen.queryByRole('progressbar', { name: 'News' })).not.toBeInTheDocument());
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'News' })).not.toBeInTheDocument(),
+    );
 
     // A plain click afterwards reaches the row.
     fireEvent.pointerDown(row, { ...mouse, clientY: 50 });
@@ -48,7 +50,9 @@ describe('PullToRefresh', () => {
     pull();
     expect(screen.getByRole('progressbar', { name: 'News' })).toBeInTheDocument();
     expect(scroller).toHaveAttribute('aria-busy', 'true');
-    await vi.waitFor(() => expect(screen.queryByRole('progressbar', { name: 'News' })).not.toBeInTheDocument());
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'News' })).not.toBeInTheDocument(),
+    );
     pull();
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
