@@ -29,6 +29,10 @@ const _headerFormats: Readonly<Record<SupportedLocale, string>> = {
   sv: 'ddd D MMM',
 };
 
+function _capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
 /**
  * The date picker dialog of the observation form, in whole days: a header with the
  * chosen day, a month calendar bounded by `firstDate` and `lastDate`, and the picker's
@@ -83,8 +87,8 @@ function PickerDialog(props: ObservationDatePickerProps) {
         >
           {translations.datePickerToolbarTitle}
         </Typography>
-        <Typography sx={{ fontSize: 32, lineHeight: 1.3, textTransform: 'capitalize' }}>
-          {value.locale(locale).format(_headerFormats[locale])}
+        <Typography sx={{ fontSize: 32, lineHeight: 1.3 }}>
+          {_capitalised(value.locale(locale).format(_headerFormats[locale]))}
         </Typography>
       </Box>
       <DateCalendar

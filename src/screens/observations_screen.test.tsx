@@ -207,8 +207,11 @@ describe('ObservationsScreen validation and submission', () => {
     expect(await screen.findByText('Handling form...')).toBeVisible();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     // The keyboard is closed: no field keeps the focus.
-    expect(document.activeElement).toBe(document.body);
-    expect(screen.getByTestId('sending-overlay').previousElementSibling).toHaveAttribute('inert');
+    expect(document.activeElement).not.toBe(field(english.actions));
+    expect(screen.getByTestId('observations-scroll')).not.toContainElement(
+      document.activeElement as HTMLElement,
+    );
+    expect(screen.getByTestId('observations-scroll')).toHaveAttribute('inert');
     expect(store.received[0]?.time).toBe('2024-05-17 14:03');
 
     await completeHeld(store, true);

@@ -10,11 +10,11 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
+import Modal from '@mui/material/Modal';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -442,6 +442,7 @@ export function ObservationsScreen({
       <Box
         sx={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
         inert={isLoading}
+        data-testid="observations-scroll"
       >
         <img
           src="assets/top_images/observation.png"
@@ -477,43 +478,45 @@ export function ObservationsScreen({
         {_getDecoration(form, 'top')}
       </Box>
 
-      {isLoading && (
-        <Backdrop
-          open
-          transitionDuration={0}
+      {/* Over the whole app, tab bar included, so that nothing can be touched while sending. */}
+      <Modal
+        open={isLoading}
+        slotProps={{
+          backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.8)' }, transitionDuration: 0 },
+        }}
+        data-testid="sending-overlay"
+      >
+        <Box
+          role="status"
           sx={{
             position: 'fixed',
             inset: 0,
-            zIndex: theme.zIndex.modal,
-            bgcolor: 'rgba(0, 0, 0, 0.8)',
+            display: 'flex',
             flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            outline: 'none',
             touchAction: 'none',
           }}
-          data-testid="sending-overlay"
         >
-          <Box
-            role="status"
-            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          <Typography
+            sx={{
+              color: '#ffffff',
+              fontSize: 24,
+              textDecoration: 'none',
+              textAlign: 'center',
+              m: '15px',
+            }}
           >
-            <Typography
-              sx={{
-                color: '#ffffff',
-                fontSize: 24,
-                textDecoration: 'none',
-                textAlign: 'center',
-                m: '15px',
-              }}
-            >
-              {texts.handlingForm}
-            </Typography>
-            <CircularProgress
-              thickness={4}
-              sx={{ color: '#ffffff' }}
-              aria-label={texts.handlingForm}
-            />
-          </Box>
-        </Backdrop>
-      )}
+            {texts.handlingForm}
+          </Typography>
+          <CircularProgress
+            thickness={4}
+            sx={{ color: '#ffffff' }}
+            aria-label={texts.handlingForm}
+          />
+        </Box>
+      </Modal>
 
       <AlertDialog alert={alert} onClose={closeAlert} />
 
