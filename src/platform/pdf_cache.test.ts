@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   loadPdfBytes,
+  looksLikePdf,
   pdfCacheLimit,
   pdfCacheName,
   PdfDownloadError,
@@ -52,6 +53,12 @@ let base: string;
 beforeAll(async () => {
   server = createServer((request, response) => {
     requests.push(request.url ?? '');
+    if (request.url?.startsWith('/page')) {
+      response
+        .writeHead(200, { 'Content-Type': 'text/html' })
+        .end('<!DOCTYPE html><p>Front page</p>');
+      return;
+    }
     if (request.url?.startsWith('/missing')) {
       response.writeHead(404, { 'Content-Type': 'text/html' }).end('<h1>Not found</h1>');
       return;
@@ -81,6 +88,17 @@ describe('loadPdfBytes', () => {
     );
   });
 
+  it('shares one download between two openings at the same time', async () => {
+    const storage = new MemoryStorage();
+    const [a, b] = await Promise.all([
+      loadPdfBytes(`${base}/e.pdf`, storage),
+      loadPdfBytes(`${base}/e.pdf`, storage),
+    ]);
+    expect(a).toEqual(pdfBytes);
+    expect(b).toEqual(pdfBytes);
+    expect(requests).toEqual(['/e.pdf']);
+  });
+
   it('downloads every time when there is no Cache Storage', async () => {
     await loadPdfBytes(`${base}/b.pdf`, undefined);
     await loadPdfBytes(`${base}/b.pdf`, undefined);
@@ -100,6 +118,21 @@ describe('loadPdfBytes', () => {
     expect(storage.caches.get(pdfCacheName)?.entries.size).toBe(0);
   });
 
+  it('fails on a page that answered in place of the PDF, and keeps nothing', async () => {
+    const storage = new MemoryStorage();
+    await expect(loadPdfBytes(`${base}/page.pdf`, storage)).rejects.toThrow(/did not return a PDF/);
+    expect(storage.caches.get(pdfCacheName)?.entries.size).toBe(0);
+  });
+
+  it('downloads again when the cached entry is not a PDF', async () => {
+    const storage = new MemoryStorage();
+    const cache = await storage.open(pdfCacheName);
+    await cache.put(`${base}/d.pdf`, new Response('<html>stale</html>'));
+    expect(await loadPdfBytes(`${base}/d.pdf`, storage)).toEqual(pdfBytes);
+    expect(requests).toEqual(['/d.pdf']);
+    expect(new Uint8Array(cache.entries.get(`${base}/d.pdf`)!.body)).toEqual(pdfBytes);
+  });
+
   it(`keeps only the ${pdfCacheLimit} most recent documents`, async () => {
     const storage = new MemoryStorage();
     for (let index = 0; index <= pdfCacheLimit; index++)
@@ -108,5 +141,17 @@ describe('loadPdfBytes', () => {
     expect(kept).toHaveLength(pdfCacheLimit);
     expect(kept).not.toContain(`${base}/doc0.pdf`);
     expect(kept).toContain(`${base}/doc${pdfCacheLimit}.pdf`);
+  });
+});
+
+describe('looksLikePdf', () => {
+  it.each([
+    ['%PDF-1.7\n', true],
+    ['\r\n\r\n%PDF-1.4', true],
+    [`${' '.repeat(1100)}%PDF-1.4`, false],
+    ['<!DOCTYPE html>', false],
+    ['', false],
+  ])('%j → %s', (text, expected) => {
+    expect(looksLikePdf(new TextEncoder().encode(text))).toBe(expected);
   });
 });

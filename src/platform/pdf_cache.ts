@@ -19,10 +19,25 @@ export class PdfDownloadError extends Error {
   constructor(
     readonly url: string,
     readonly status: number,
+    reason = `returned status ${status}`,
   ) {
-    super(`PDF request to ${url} returned status ${status}`);
+    super(`PDF request to ${url} ${reason}`);
     this.name = 'PdfDownloadError';
   }
+}
+
+const pdfSignature = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+/**
+ * Whether the bytes are a PDF: its signature within the first kilobyte, where readers
+ * look for it. A web server's error page answered with status 200 is not.
+ */
+export function looksLikePdf(bytes: Uint8Array): boolean {
+  const end = Math.min(bytes.length, 1024) - pdfSignature.length;
+  for (let start = 0; start <= end; start++) {
+    if (pdfSignature.every((byte, offset) => bytes[start + offset] === byte)) return true;
+  }
+  return false;
 }
 
 function pageCacheStorage(): PdfCacheStorage | undefined {
@@ -57,18 +72,34 @@ async function store(
 
 /**
  * The bytes of the PDF at `url`: from the device's cache when it holds them, otherwise
- * downloaded once and kept. Without Cache Storage it is a plain download.
+ * downloaded once and kept. Without Cache Storage it is a plain download. Only a real
+ * PDF is kept, so a page that answered in its place is not shown from the cache forever.
  */
-export async function loadPdfBytes(
+export function loadPdfBytes(
   url: string,
   storage: PdfCacheStorage | undefined = pageCacheStorage(),
 ): Promise<Uint8Array> {
   const absolute = new URL(url, globalThis.location?.href).href;
+  // Two views opening the same document at once share one download.
+  const running = inFlight.get(absolute);
+  if (running) return running;
+  const loading = load(absolute, storage).finally(() => inFlight.delete(absolute));
+  inFlight.set(absolute, loading);
+  return loading;
+}
+
+const inFlight = new Map<string, Promise<Uint8Array>>();
+
+async function load(absolute: string, storage: PdfCacheStorage | undefined): Promise<Uint8Array> {
   const cache = await openCache(storage);
   if (cache) {
     try {
       const hit = await cache.match(absolute);
-      if (hit) return new Uint8Array(await hit.arrayBuffer());
+      if (hit) {
+        const cached = new Uint8Array(await hit.arrayBuffer());
+        if (looksLikePdf(cached)) return cached;
+        await cache.delete(absolute);
+      }
     } catch {
       // An unreadable entry is downloaded again below.
     }
@@ -76,6 +107,8 @@ export async function loadPdfBytes(
   const response = await fetch(absolute);
   if (response.status !== 200) throw new PdfDownloadError(absolute, response.status);
   const bytes = new Uint8Array(await response.arrayBuffer());
+  if (!looksLikePdf(bytes))
+    throw new PdfDownloadError(absolute, response.status, 'did not return a PDF');
   if (cache)
     await store(cache, absolute, bytes, response.headers.get('Content-Type') ?? 'application/pdf');
   return bytes;

@@ -54,20 +54,24 @@ export default function PdfDocument(props: { url: string; loading: ReactNode; er
       {file && (
         <Document
           file={file}
+          // Its own loading and error views, not the page's Suspense and error boundaries.
+          suspense={false}
           loading={props.loading}
           error={props.error}
           onLoadSuccess={(document) => setPages(document.numPages)}
         >
           {width > 0 &&
             Array.from({ length: pages }, (_, index) => (
-              <Page
-                key={index}
-                pageNumber={index + 1}
-                width={width}
-                loading={index === 0 ? props.loading : null}
-                renderTextLayer={false}
-                renderAnnotationLayer={false}
-              />
+              // A strip of the box's background between pages shows where one ends.
+              <div key={index} style={{ marginBottom: index + 1 < pages ? 8 : 0 }}>
+                <Page
+                  pageNumber={index + 1}
+                  width={width}
+                  loading={index === 0 ? props.loading : null}
+                  renderTextLayer={false}
+                  renderAnnotationLayer={false}
+                />
+              </div>
             ))}
         </Document>
       )}

@@ -5,12 +5,13 @@ import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 // pdf.js is large: it is loaded with the first PDF shown, not with the app.
 const PdfDocument = lazy(() => import('./pdf_document.tsx'));
 
+// Over the whole box, which is the positioned ancestor.
 const centred = {
+  position: 'absolute',
+  inset: 0,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  minHeight: '100%',
-  height: '100%',
 } as const;
 
 function PdfLoading() {
@@ -52,6 +53,7 @@ export function PdfView(props: { url: string; height: number }) {
       data-testid="pdf-view"
       data-url={props.url}
       style={{
+        position: 'relative',
         width: '100%',
         height: Math.max(0, props.height),
         overflowY: 'auto',

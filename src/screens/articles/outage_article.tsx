@@ -31,7 +31,7 @@ const _OutageRow = memo(function _OutageRow({ row }: { row: ContentViewModel }) 
         style={{
           display: 'flex',
           justifyContent: 'space-between',
-          alignItems: 'flex-start',
+          alignItems: 'center',
           gap: 8,
         }}
       >
