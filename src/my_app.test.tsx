@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, configure, render, screen, within } from '@testing-library/react';
 import { MyApp } from './my_app.tsx';
 import { NewsModel } from './models/wordpress-data/news_model.ts';
 import { OutageModel } from './models/wordpress-data/outage_model.ts';
@@ -6,6 +6,9 @@ import { InformationModel } from './models/wordpress-data/information_model.ts';
 import { ContactModel } from './models/wordpress-data/contact_model.ts';
 import type { NavigatorState } from './platform/navigator.tsx';
 import { ObservationStore } from './stores/observation_store.ts';
+
+// Lazy screens and MUI's first render can be slow when the machine is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 const news = new NewsModel({
   date: '2024-05-17',
@@ -75,9 +78,7 @@ describe('MyApp', () => {
   it('opens the observation form on "/observations"', async () => {
     const navigator = renderApp(['sv-SE']);
     act(() => navigator.current!.pushNamed('/observations'));
-    expect(
-      await topPage().findByRole('heading', { name: 'Observationer' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await topPage().findByRole('heading', { name: 'Observationer' })).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('sv');
   });
 
@@ -85,7 +86,7 @@ describe('MyApp', () => {
     const navigator = renderApp();
     act(() => navigator.current!.pushNamed('/article-View', lists.outageList[0]));
     expect(
-      await topPage().findByRole('heading', { name: 'About the shutdown' }, { timeout: 5000 }),
+      await topPage().findByRole('heading', { name: 'About the shutdown' }),
     ).toBeInTheDocument();
     expect(topPage().getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { startScriptedServer, type ScriptedServer } from '../../server/scripted_server.ts';
 import { DefaultValues } from '../consts/default_values.ts';
@@ -10,6 +10,9 @@ import { Navigator } from '../platform/navigator.tsx';
 import { overrideSettingsForTest } from '../platform/settings.ts';
 import { appTheme } from '../theme.ts';
 import { ListViewScreen } from './list_view_screen.tsx';
+
+// Lazy screens and MUI's first render can be slow when the machine is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 const newsPath = '/wp-json/wp/v2/nyheter?filter[taxonomy]=category&filter[term]=news';
 
@@ -116,7 +119,7 @@ describe('ListViewScreen', () => {
     server.answer(newsPath, { status: 500 });
     renderList([newsItem('Old')]);
     pull();
-    await vi.waitFor(() => expect(spinner()).not.toBeInTheDocument(), { timeout: 5000 });
+    await waitFor(() => expect(spinner()).not.toBeInTheDocument());
     expect(server.requestsTo(newsPath)).toHaveLength(3);
     expect(screen.getByText('Old')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
@@ -129,7 +132,7 @@ describe('ListViewScreen', () => {
     pull();
     expect(await screen.findByText('Fresh')).toBeInTheDocument();
     pull();
-    await vi.waitFor(() => expect(server.requestsTo(newsPath)).toHaveLength(2));
+    await waitFor(() => expect(server.requestsTo(newsPath)).toHaveLength(2));
   });
 
   it('does not refresh on a short pull or an upward drag', () => {
@@ -151,7 +154,7 @@ describe('ListViewScreen', () => {
     const view = renderList([newsItem('Old')]);
     pull();
     view.unmount();
-    await vi.waitFor(() => expect(server.requestsTo(newsPath)[0]?.answeredAt).toBeDefined());
+    await waitFor(() => expect(server.requestsTo(newsPath)[0]?.answeredAt).toBeDefined());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(consoleError).not.toHaveBeenCalled();
     consoleError.mockRestore();
@@ -161,7 +164,7 @@ describe('ListViewScreen', () => {
     server.answer(newsPath, { json: [] });
     renderList([newsItem('Old')]);
     pull();
-    await vi.waitFor(() => expect(screen.queryByText('Old')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByText('Old')).not.toBeInTheDocument());
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByTestId('pull-to-refresh')).not.toBeInTheDocument();
   });
@@ -178,7 +181,7 @@ describe('ListViewScreen', () => {
     );
     renderList([newsItem('Old')], data);
     pull();
-    await vi.waitFor(() => expect(spinner()).not.toBeInTheDocument());
+    await waitFor(() => expect(spinner()).not.toBeInTheDocument());
     expect(server.requests).toHaveLength(0);
     expect(screen.getByText('Old')).toBeInTheDocument();
   });

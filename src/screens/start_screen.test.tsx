@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { configure, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { startScriptedServer, type ScriptedServer } from '../../server/scripted_server.ts';
@@ -13,6 +13,9 @@ import { overrideSettingsForTest } from '../platform/settings.ts';
 import { ObservationStore } from '../stores/observation_store.ts';
 import { appTheme } from '../theme.ts';
 import { StartScreen } from './start_screen.tsx';
+
+// Lazy screens and MUI's first render can be slow when the machine is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 const newsPath = '/wp-json/wp/v2/nyheter?filter[taxonomy]=category&filter[term]=news';
 const grey = 'rgb(66, 66, 66)';
@@ -156,10 +159,7 @@ describe('StartScreen and its tab bar', () => {
   it('keeps what was typed into the form while the user looks at another tab', async () => {
     renderStartScreen();
     await userEvent.click(tab('Observations'));
-    await userEvent.type(
-      await within(tabScreen(3)).findByLabelText('Name', {}, { timeout: 5000 }),
-      'Alva Berg',
-    );
+    await userEvent.type(await within(tabScreen(3)).findByLabelText('Name'), 'Alva Berg');
     await userEvent.click(tab('News'));
     expect(within(tabScreen(0)).getByText('Old news')).toBeVisible();
     await userEvent.click(tab('Observations'));

@@ -1,10 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import { Navigator, type NavigatorState } from '../platform/navigator.tsx';
 import { appTheme } from '../theme.ts';
 import { Headline } from './headline.tsx';
+
+// Lazy screens and MUI's first render can be slow when the machine is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 function renderOnPushedPage(headline: React.ReactNode, languages: readonly string[] = ['en-US']) {
   const navigatorRef: { current: NavigatorState | null } = { current: null };
@@ -66,7 +69,7 @@ describe('Headline', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Tillbaka' }));
     // The navigator pops through the history, whose popstate comes asynchronously.
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(screen.queryByRole('heading', { name: 'Ett inlägg' })).not.toBeInTheDocument(),
     );
     expect(screen.getByText('Home page')).toBeVisible();

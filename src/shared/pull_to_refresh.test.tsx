@@ -1,5 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PullToRefresh } from './pull_to_refresh.tsx';
+
+// Lazy screens and MUI's first render can be slow when the machine is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 function renderPull(onRefresh: () => Promise<void>, onClick = vi.fn()) {
   render(
@@ -26,7 +29,7 @@ describe('PullToRefresh', () => {
     fireEvent.click(row);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(onClick).not.toHaveBeenCalled();
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(screen.queryByRole('progressbar', { name: 'News' })).not.toBeInTheDocument(),
     );
 
@@ -50,7 +53,7 @@ describe('PullToRefresh', () => {
     pull();
     expect(screen.getByRole('progressbar', { name: 'News' })).toBeInTheDocument();
     expect(scroller).toHaveAttribute('aria-busy', 'true');
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(screen.queryByRole('progressbar', { name: 'News' })).not.toBeInTheDocument(),
     );
     pull();
