@@ -131,11 +131,7 @@ describe('StartScreen and its tab bar', () => {
     renderStartScreen(['sv-SE']);
     await userEvent.click(tab('Observationer'));
     expect(
-      await within(tabScreen(3)).findByRole(
-        'heading',
-        { name: 'Observationer' },
-        { timeout: 5000 },
-      ),
+      await within(tabScreen(3)).findByRole('heading', { name: 'Observationer' }),
     ).toBeVisible();
     expect(
       screen.queryByRole('heading', { name: 'Välkommen till Havlund' }),
