@@ -450,6 +450,26 @@ describe('ObservationsScreen texts and links', () => {
     expect(within(alert).getByRole('button', { name: 'Okay' })).toBeVisible();
   });
 
+  it('shows the messages in the new language after a change of the device language', async () => {
+    const user = userEvent.setup({ delay: null });
+    const tree = (preferred: string[]) => (
+      <ThemeProvider theme={appTheme}>
+        <AppLocalizationsProvider preferred={preferred}>
+          <ObservationsScreen observationStore={new FakeObservationStore()} now={() => creation} />
+        </AppLocalizationsProvider>
+      </ThemeProvider>
+    );
+    const { rerender } = render(tree(['en-GB']));
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByText('Name is missing')).toBeVisible();
+
+    rerender(tree(['sv-SE']));
+
+    expect(await screen.findByText('Namn saknas')).toBeVisible();
+    expect(screen.getByText('Formuläret är inte giltigt!')).toBeVisible();
+    expect(screen.queryByText('Name is missing')).toBeNull();
+  });
+
   it('gives the date picker Swedish texts', async () => {
     const { user } = renderScreen({ preferred: ['sv-SE'] });
     await user.click(screen.getByRole('button', { name: 'Välj Datum' }));

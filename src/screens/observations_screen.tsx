@@ -187,8 +187,9 @@ export function ObservationsScreen({
   const actionsInput = useRef<HTMLTextAreaElement>(null);
   const formKey = useRef<HTMLFormElement>(null);
 
-  // The messages beneath the fields; set only by a submission and cleared by a reset.
-  const [messages, setMessages] = useState<Partial<Record<TypedField, string>>>({});
+  // The fields that show their message; set only by a submission and cleared by a reset.
+  // Kept as fields, not texts, so that a change of language reaches the messages too.
+  const [invalidFields, setInvalidFields] = useState<ReadonlySet<TypedField>>(() => new Set());
   const [alertKind, setAlertKind] = useState<AlertKind | null>(null);
   const [picker, setPicker] = useState<{ resolve: (chosen: Date | null) => void } | null>(null);
   const [focusNameRequest, setFocusNameRequest] = useState(0);
@@ -213,16 +214,16 @@ export function ObservationsScreen({
   };
 
   /** Each typed field is valid when it is not empty; a lone space counts. */
-  function validate(): Partial<Record<TypedField, string>> {
-    const found: Partial<Record<TypedField, string>> = {};
+  function validate(): ReadonlySet<TypedField> {
+    const found = new Set<TypedField>();
     for (const spec of _typedFields) {
-      if (controllers[spec.field].text === '') found[spec.field] = texts[spec.missing];
+      if (controllers[spec.field].text === '') found.add(spec.field);
     }
     return found;
   }
 
   function resetForm(): void {
-    setMessages({});
+    setInvalidFields(new Set());
     dateController.setText(datePart(selectedDate));
     for (const spec of _typedFields) controllers[spec.field].setText('');
   }
@@ -230,8 +231,8 @@ export function ObservationsScreen({
   /** Undefined when the form was not valid; otherwise whether the store took the observation. */
   async function submitForm(): Promise<boolean | undefined> {
     const found = validate();
-    setMessages(found);
-    const valid = Object.keys(found).length === 0;
+    setInvalidFields(found);
+    const valid = found.size === 0;
     setIsFormValid(valid);
     if (!valid) return undefined;
 
@@ -364,7 +365,7 @@ export function ObservationsScreen({
 
       {_typedFields.map((spec, index) => {
         const decoration = DefaultValues.inputDecoration(theme, texts[spec.label]);
-        const message = messages[spec.field];
+        const message = invalidFields.has(spec.field) ? texts[spec.missing] : undefined;
         const controller = controllers[spec.field];
         const last = index === _typedFields.length - 1;
         return (
