@@ -2,8 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 
 // The browser tests run the built app against the demo WordPress, on ports of their own
 // so that they do not clash with `npm start`.
-export const E2E_APP_PORT = 4173;
-export const E2E_WORDPRESS_PORT = 9401;
+// HAVLUND_E2E_APP_PORT / HAVLUND_E2E_WORDPRESS_PORT let two runs share a machine.
+export const E2E_APP_PORT = Number(process.env.HAVLUND_E2E_APP_PORT ?? 4173);
+export const E2E_WORDPRESS_PORT = Number(process.env.HAVLUND_E2E_WORDPRESS_PORT ?? 9401);
 const appOrigin = `http://localhost:${E2E_APP_PORT}`;
 const wordpressUrl = `http://127.0.0.1:${E2E_WORDPRESS_PORT}`;
 
@@ -16,7 +17,7 @@ const appEnv = {
 
 const phone = { ...devices['Pixel 7'], viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 };
 
-export default defineConfig({
+export default defineConfig<{ wordpressUrl: string }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   outputDir: 'test-results',
@@ -28,6 +29,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...phone,
+    wordpressUrl,
     browserName: 'chromium',
     baseURL: appOrigin,
     launchOptions: {

@@ -1,0 +1,38 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export { expect };
+
+const screenshotDir = path.join(import.meta.dirname, 'screenshots');
+
+export const test = base.extend<{
+  /** The demo WordPress itself (not through the app's proxy), e.g. to change a post or read observations. */
+  wordpressUrl: string;
+  shot: (name: string) => Promise<void>;
+  axe: () => Promise<void>;
+}>({
+  wordpressUrl: ['http://127.0.0.1:9401', { option: true }],
+  /** Keeps a screenshot per screen as a test artefact (git-ignored), named after project and step. */
+  shot: async ({ page }, use, testInfo) => {
+    mkdirSync(screenshotDir, { recursive: true });
+    await use(async (name: string) => {
+      await page.screenshot({ path: path.join(screenshotDir, `${testInfo.project.name}-${name}.png`) });
+    });
+  },
+  /** Fails on serious or critical accessibility violations of what is on screen. */
+  axe: async ({ page }, use) => {
+    await use(async () => {
+      const results = await new AxeBuilder({ page }).exclude('[aria-hidden="true"]').analyze();
+      const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  },
+});
+
+/** Opens the app and waits until start-up has rendered the welcome page. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#launch-splash')).toHaveCount(0, { timeout: 30_000 });
+}
