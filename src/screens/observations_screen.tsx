@@ -445,10 +445,11 @@ export function ObservationsScreen({
         inert={isLoading}
         data-testid="observations-scroll"
       >
+        {/* At its own size; only a picture wider than the page is scaled down to its width. */}
         <img
           src="assets/top_images/observation.png"
           alt=""
-          style={{ display: 'block', margin: '0 auto', maxWidth: 'none' }}
+          style={{ display: 'block', margin: '0 auto', maxWidth: '100%', height: 'auto' }}
         />
         <Box sx={{ mx: '15px', mt: '20px' }}>
           <Headline
