@@ -67,7 +67,14 @@ function _sameRows(
 const _OutageGroup = memo(
   function _OutageGroup({ group }: { group: ContentViewModel }) {
     return (
-      <section style={{ marginTop: 25 }}>
+      <section
+        style={{
+          marginTop: 25,
+          // Groups off screen are neither laid out nor painted; the estimate keeps the scroll bar steady.
+          contentVisibility: 'auto',
+          containIntrinsicSize: `auto ${70 + 46 * (group.items?.length ?? 0)}px`,
+        }}
+      >
         <Headline
           headlineText={group.title}
           fontSize={18}
