@@ -4,12 +4,6 @@ import { initializeAppData, type AppData } from './initialize_app_data.ts';
 import type { ContentViewModel } from './models/content_view_model.ts';
 import { overrideSettingsForTest } from './platform/settings.ts';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    wordpressUrl: string;
-  }
-}
-
 function kindsIn(records: readonly ContentViewModel[]): Set<ArticleTypeEnum> {
   const kinds = new Set<ArticleTypeEnum>();
   const visit = (record: ContentViewModel) => {
