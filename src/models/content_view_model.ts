@@ -1,7 +1,8 @@
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
 
 /** A JSON value as parsed; an outage code is kept unchanged in this form. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 export interface ContentFields {
   title: string;
