@@ -47,11 +47,15 @@ class PdfBoundary extends Component<{ children: ReactNode }, { failed: boolean }
  * A PDF shown in a box of the given height and the full width, its pages scrolling inside
  * the box; a spinner while it loads and an error view in the box when it cannot be shown.
  */
-export function PdfView(props: { url: string; height: number }) {
+export function PdfView(props: { url: string; height: number; title?: string }) {
   return (
-    <div
+    <section
       data-testid="pdf-view"
       data-url={props.url}
+      aria-label={props.title === undefined || props.title === '' ? 'PDF' : props.title}
+      // The box scrolls, so the keyboard must be able to reach it.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+      tabIndex={0}
       style={{
         position: 'relative',
         width: '100%',
@@ -65,6 +69,6 @@ export function PdfView(props: { url: string; height: number }) {
           <PdfDocument url={props.url} loading={<PdfLoading />} error={<PdfError />} />
         </Suspense>
       </PdfBoundary>
-    </div>
+    </section>
   );
 }

@@ -107,7 +107,12 @@ function _getWidgetsFromItem(
 
   if (item.articleTypeEnum === ArticleTypeEnum.pdf && _isNotEmpty(item.pdf)) {
     widgets.push(
-      <PdfView key={`${path}/pdf`} url={item.pdf} height={context.windowHeight - 250} />,
+      <PdfView
+        key={`${path}/pdf`}
+        url={item.pdf}
+        height={context.windowHeight - 250}
+        title={item.title}
+      />,
     );
   }
   if (_isNotEmpty(item.html)) {
