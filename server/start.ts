@@ -1,0 +1,45 @@
+/**
+ * `npm start`: the demo WordPress with its content, then the app's dev server in front of it.
+ * The dev server proxies /wp-json and /wp-content to WordPress, so the browser sees one origin
+ * and every address in the content (images, PDFs) is on it. Ctrl-C stops both.
+ */
+import { createServer, type ViteDevServer } from 'vite';
+import { startWordPress, type RunningWordPress } from './wordpress_server.ts';
+
+const WORDPRESS_PORT = 9400;
+const APP_PORT = 5173;
+const APP_ORIGIN = `http://localhost:${APP_PORT}`;
+
+async function main(): Promise<void> {
+  let wordpress: RunningWordPress | undefined;
+  let vite: ViteDevServer | undefined;
+  let stopping = false;
+  const stop = async (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    await vite?.close().catch(() => undefined);
+    await wordpress?.stop().catch(() => undefined);
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+
+  try {
+    wordpress = await startWordPress({ port: WORDPRESS_PORT, siteUrl: APP_ORIGIN });
+    // The proxy in vite.config.ts reads its target from here.
+    process.env.HAVLUND_WORDPRESS_URL = wordpress.url;
+    vite = await createServer({
+      // Loopback only; 127.0.0.1 so that the development host (127.0.0.1:5173) reaches it as well.
+      server: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
+    });
+    await vite.listen();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    await stop(1);
+    return;
+  }
+  console.log(`\nThe app: ${APP_ORIGIN}  (content from the demo WordPress at ${wordpress.url})`);
+  console.log('Observations it received: npm run observations. Ctrl-C stops both.\n');
+}
+
+void main();
