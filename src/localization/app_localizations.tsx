@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { AppLocalizations } from './app_localizations_base.ts';
 import { AppLocalizationsEn } from './app_localizations_en.ts';
 import { AppLocalizationsSv } from './app_localizations_sv.ts';
@@ -60,21 +60,29 @@ export function resolveLocale(preferred: readonly string[]): SupportedLocale {
 
 const LocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 
+function subscribeToLanguages(listener: () => void): () => void {
+  return onLanguageChange(listener);
+}
+
+// A text snapshot, so that an unchanged list of languages is recognised as unchanged.
+function languagesSnapshot(): string {
+  return preferredLanguages().join(',');
+}
+
 /** Provides the catalogue of the resolved locale and follows changes of the device's languages. */
-export function AppLocalizationsProvider(props: { children: ReactNode; preferred?: readonly string[] }) {
-  const fixed = props.preferred;
-  const [locale, setLocale] = useState<SupportedLocale>(() => resolveLocale(fixed ?? preferredLanguages()));
-  useEffect(() => {
-    if (fixed) {
-      setLocale(resolveLocale(fixed));
-      return undefined;
-    }
-    return onLanguageChange(() => setLocale(resolveLocale(preferredLanguages())));
-  }, [fixed]);
-  const [catalogue, setCatalogue] = useState(() => ({ locale, texts: appLocalizationsDelegate.load(locale) }));
-  if (catalogue.locale !== locale) setCatalogue({ locale, texts: appLocalizationsDelegate.load(locale) });
+export function AppLocalizationsProvider(props: {
+  children: ReactNode;
+  preferred?: readonly string[];
+}) {
+  const deviceLanguages = useSyncExternalStore(
+    subscribeToLanguages,
+    languagesSnapshot,
+    languagesSnapshot,
+  );
+  const locale = resolveLocale(props.preferred ?? deviceLanguages.split(','));
+  const texts = useMemo(() => appLocalizationsDelegate.load(locale), [locale]);
   return (
-    <LocalizationsContext.Provider value={catalogue.texts}>
+    <LocalizationsContext.Provider value={texts}>
       <LocaleContext.Provider value={locale}>{props.children}</LocaleContext.Provider>
     </LocalizationsContext.Provider>
   );

@@ -1,4 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { backButton } from './back_button.ts';
 
 /** What code outside React (the push handler) and the screens use to move between pages. */
@@ -84,12 +94,7 @@ export function Navigator(props: {
 
   const state = useMemo<NavigatorState>(() => ({ pushNamed, pop }), [pushNamed, pop]);
 
-  useEffect(() => {
-    navigatorRef.current = state;
-    return () => {
-      if (navigatorRef.current === state) navigatorRef.current = null;
-    };
-  }, [navigatorRef, state]);
+  useImperativeHandle(navigatorRef, () => state, [state]);
 
   useEffect(
     () =>
@@ -110,7 +115,10 @@ export function Navigator(props: {
         const isCurrent = index === all.length - 1;
         const builder = routes[page.name];
         return (
-          <RouteContext.Provider key={page.id} value={{ name: page.name, argument: page.argument, isCurrent }}>
+          <RouteContext.Provider
+            key={page.id}
+            value={{ name: page.name, argument: page.argument, isCurrent }}
+          >
             <div
               className="navigator-page"
               data-route={page.name}
