@@ -6,7 +6,19 @@
  *   tsx server/wordpress_server.ts [--port 9400] [--site-url http://localhost:5173]
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import {
+  cp,
+  mkdtemp,
+  mkdir,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -203,6 +215,96 @@ async function removeAbandonedSites(): Promise<void> {
   }
 }
 
+/**
+ * The seeded site is kept as a template under server/.cache, so that later boots copy it instead
+ * of installing and seeding again (about half the boot time). Its key covers everything the
+ * seeded database depends on: the WordPress build, the Playground, the plugin and seed files, the
+ * settings (users and passwords) and the day (the content's dates count back from it).
+ */
+const TEMPLATES_DIR = join(REPO_DIR, 'server', '.cache', 'wordpress-templates');
+/** Written by the seed step: the database as seeded, before any request could change it. */
+const SEEDED_DATABASE = '.havlund-seeded.sqlite';
+const DATABASE = join('wp-content', 'database', '.ht.sqlite');
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const files: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) files.push(...(await filesUnder(path)));
+    else if (entry.isFile()) files.push(path);
+  }
+  return files.sort();
+}
+
+async function templateKey(zip: string, settings: ServerSettings): Promise<string> {
+  const hash = createHash('sha256');
+  const versions = ['@wp-playground/cli', '@wp-playground/wordpress-builds'].map(
+    (name) =>
+      (
+        JSON.parse(readFileSync(join(packageDir(name), 'package.json'), 'utf8')) as {
+          version: string;
+        }
+      ).version,
+  );
+  hash.update(
+    JSON.stringify({
+      versions,
+      zip: (await stat(zip)).size,
+      settings,
+      day: new Date().toDateString(),
+    }),
+  );
+  for (const file of [BLUEPRINT, ...(await filesUnder(MU_PLUGINS_DIR))]) {
+    hash.update(file.slice(SERVER_DIR.length));
+    hash.update(await readFile(file));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+async function isDir(path: string): Promise<boolean> {
+  return stat(path).then(
+    (info) => info.isDirectory(),
+    () => false,
+  );
+}
+
+const TEMPLATE_LIFETIME_MS = 2 * 24 * 3600 * 1000;
+
+/** Keeps a just-seeded site as the template; a failure only costs the next boot its speed. */
+async function saveTemplate(siteDir: string, template: string): Promise<void> {
+  const snapshot = join(siteDir, SEEDED_DATABASE);
+  const building = `${template}.${process.pid}.partial`;
+  // Not the live database's journal: it belongs to a later state than the snapshot.
+  const skipped = [
+    OWNER_FILE,
+    SEEDED_DATABASE,
+    '.ht.sqlite-journal',
+    '.ht.sqlite-wal',
+    '.ht.sqlite-shm',
+  ];
+  try {
+    await stat(snapshot);
+    await cp(siteDir, building, {
+      recursive: true,
+      filter: (source) => !skipped.some((name) => source.endsWith(sep + name)),
+    });
+    await cp(snapshot, join(building, DATABASE));
+    await rename(building, template);
+    // Old templates, unused for days; a recent one may still be copied by another boot.
+    for (const name of await readdir(TEMPLATES_DIR)) {
+      const path = join(TEMPLATES_DIR, name);
+      const { mtimeMs } = await stat(path);
+      if (path !== template && Date.now() - mtimeMs > TEMPLATE_LIFETIME_MS) {
+        await rm(path, { recursive: true, force: true });
+      }
+    }
+  } catch {
+    // Another boot saved the same template first, or the disk is read-only.
+  } finally {
+    await rm(building, { recursive: true, force: true });
+  }
+}
+
 function packageDir(name: string): string {
   const require = createRequire(import.meta.url);
   return dirname(require.resolve(`${name}/package.json`));
@@ -213,6 +315,7 @@ function playgroundArgs(
   siteUrl: string,
   siteDir: string,
   settings: ServerSettings,
+  seed: boolean,
 ): string[] {
   const define = (name: string, value: string) => ['--define', name, value];
   return [
@@ -231,8 +334,8 @@ function playgroundArgs(
     `${MU_PLUGINS_DIR}:/wordpress/wp-content/mu-plugins`,
     '--mount',
     `${UPLOADS_DIR}:/wordpress${UPLOADS_PATH}`,
-    '--blueprint',
-    BLUEPRINT,
+    // The blueprint seeds the content; a site copied from the template is seeded already.
+    ...(seed ? ['--blueprint', BLUEPRINT] : []),
     '--verbosity',
     'normal',
     // Application passwords over plain http need a local environment.
@@ -300,14 +403,21 @@ export async function startWordPress(options: StartOptions): Promise<RunningWord
   const siteDir = await mkdtemp(join(tmpdir(), SITE_DIR_PREFIX));
   await writeFile(join(siteDir, OWNER_FILE), String(process.pid));
   const zip = join(packageDir('@wp-playground/wordpress-builds'), 'src', 'wordpress', 'wp-6.5.zip');
-  await extractZip(zip, siteDir);
+  const template = join(TEMPLATES_DIR, await templateKey(zip, settings));
+  const fromTemplate = await isDir(template);
+  if (fromTemplate) {
+    await cp(template, siteDir, { recursive: true });
+  } else {
+    await mkdir(TEMPLATES_DIR, { recursive: true });
+    await extractZip(zip, siteDir);
+  }
 
   const cli = pathToFileURL(join(packageDir('@wp-playground/cli'), 'wp-playground.js')).href;
   // The CLI runs in one process (its workers are threads), under a wrapper that ends it when
   // our end of its stdin closes.
   const child = spawn(
     process.execPath,
-    [PLAYGROUND_CHILD, cli, ...playgroundArgs(port, siteUrl, siteDir, settings)],
+    [PLAYGROUND_CHILD, cli, ...playgroundArgs(port, siteUrl, siteDir, settings, !fromTemplate)],
     {
       cwd: REPO_DIR,
       stdio: ['pipe', 'pipe', 'pipe'],
@@ -347,6 +457,7 @@ export async function startWordPress(options: StartOptions): Promise<RunningWord
     await stop();
     throw error;
   }
+  if (!fromTemplate) await saveTemplate(siteDir, template);
   say(`ready at ${url} in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
   return { url, stop };
 }

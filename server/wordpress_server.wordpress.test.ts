@@ -81,7 +81,7 @@ const lists = {
     '/wp-json/wp/v2/kontakter?filter[taxonomy]=category&filter[term]=contacts&per_page=100',
 };
 
-describe('the content lists the app requests', () => {
+describe.concurrent('the content lists the app requests', () => {
   const pairs = [
     ['news', lists.newsSv, 'nyheter', lists.newsEn, 'news'],
     ['outage', lists.outageSv, 'revidering', lists.outageEn, 'revision'],
@@ -217,7 +217,7 @@ describe('the content lists the app requests', () => {
   );
 });
 
-describe('files and hosts', () => {
+describe.concurrent('files and hosts', () => {
   it('serves the seeded image and a multi-page PDF under the uploads address', async () => {
     const [news] = objects((await getJson(lists.newsEn)).body);
     const image = await fetch(acfOf(news!).image as string);
@@ -255,7 +255,7 @@ describe('files and hosts', () => {
   );
 });
 
-describe('the observation intake', () => {
+describe.concurrent('the observation intake', () => {
   const draftPath = '/wp-json/wp/v2/observationer/';
   const draft = {
     title: 'empty title',

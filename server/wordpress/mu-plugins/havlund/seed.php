@@ -246,3 +246,14 @@ function havlund_seed_post( array $post, array $terms ) {
 	wp_set_post_terms( $id, array( $terms[ $post['category'] ] ), 'category' );
 	update_post_meta( $id, '_havlund_acf', wp_slash( $post['acf'] ) );
 }
+
+/**
+ * Copies the database as seeded, while no request can write to it: the start script keeps it as
+ * the template of later boots.
+ */
+function havlund_snapshot_database( $target ) {
+	$database = defined( 'FQDB' ) ? FQDB : WP_CONTENT_DIR . '/database/.ht.sqlite';
+	if ( ! copy( $database, $target ) ) {
+		error_log( 'Havlund seed: could not copy the seeded database' );
+	}
+}
