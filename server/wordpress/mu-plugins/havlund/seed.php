@@ -42,7 +42,9 @@ function havlund_seed() {
 	havlund_seed_roles();
 	havlund_seed_users();
 	$terms   = havlund_seed_categories();
-	$content = require __DIR__ . '/content.php';
+	// The content file declares its helpers, so it can be loaded only once per request.
+	static $content = null;
+	$content = $content ?? require __DIR__ . '/content.php';
 	foreach ( $content as $post ) {
 		havlund_seed_post( $post, $terms );
 	}
