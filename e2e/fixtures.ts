@@ -11,7 +11,8 @@ export const test = base.extend<{
   /** The demo WordPress itself (not through the app's proxy), e.g. to change a post or read observations. */
   wordpressUrl: string;
   shot: (name: string) => Promise<void>;
-  axe: () => Promise<void>;
+  /** `exclude`: selectors of parts left out of the scan, each for a reason its caller gives. */
+  axe: (options?: { exclude?: readonly string[] }) => Promise<void>;
 }>({
   wordpressUrl: ['http://127.0.0.1:9401', { option: true }],
   /** Keeps a screenshot per screen as a test artefact (git-ignored), named after project and step. */
@@ -23,8 +24,10 @@ export const test = base.extend<{
   },
   /** Fails on serious or critical accessibility violations of what is on screen. */
   axe: async ({ page }, use) => {
-    await use(async () => {
-      const results = await new AxeBuilder({ page }).exclude('[aria-hidden="true"]').analyze();
+    await use(async (options) => {
+      let builder = new AxeBuilder({ page }).exclude('[aria-hidden="true"]');
+      for (const selector of options?.exclude ?? []) builder = builder.exclude(selector);
+      const results = await builder.analyze();
       const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     });

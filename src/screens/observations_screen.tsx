@@ -423,6 +423,9 @@ export function ObservationsScreen({
           role="alert"
           sx={{
             color: _red,
+            // As large bold text the red passes contrast on the white card (3.9:1, 3:1 needed).
+            fontWeight: 700,
+            fontSize: 19,
             textAlign: 'center',
             width: '100%',
             p: '8px',
@@ -470,10 +473,8 @@ export function ObservationsScreen({
           </div>,
         )}
         <Box sx={{ mx: '15px', mb: '20px', p: '8px', background: _red, borderRadius: '10px' }}>
-          <Typography
-            variant="body2"
-            sx={{ color: '#ffffff', fontWeight: 700, textAlign: 'center' }}
-          >
+          {/* White on this red is 3.9:1; bold from 14pt on counts as large text, which needs 3:1. */}
+          <Typography sx={{ color: '#ffffff', fontWeight: 700, fontSize: 19, textAlign: 'center' }}>
             {texts.photographyProhibited}
           </Typography>
         </Box>
