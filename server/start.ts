@@ -38,6 +38,7 @@ async function main(): Promise<void> {
     await stop(1);
     return;
   }
+  void wordpress.exited.then(() => stop(1));
   console.log(`\nThe app: ${APP_ORIGIN}  (content from the demo WordPress at ${wordpress.url})`);
   console.log('Observations it received: npm run observations. Ctrl-C stops both.\n');
 }

@@ -56,6 +56,8 @@ export interface RunningWordPress {
   /** The direct address of WordPress, like http://127.0.0.1:9400. */
   url: string;
   stop(): Promise<void>;
+  /** Settles when WordPress has ended, whether by stop() or by a crash. */
+  exited: Promise<void>;
 }
 
 /** The values WordPress shares with the app, plus its own admin login. */
@@ -457,9 +459,16 @@ export async function startWordPress(options: StartOptions): Promise<RunningWord
     await stop();
     throw error;
   }
+  child.once('exit', (code, signal) => {
+    if (stopping === undefined) {
+      console.error(
+        `The demo WordPress stopped unexpectedly (${signal ?? String(code)}):\n${output.slice(-4000)}`,
+      );
+    }
+  });
   if (!fromTemplate) await saveTemplate(siteDir, template);
   say(`ready at ${url} in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
-  return { url, stop };
+  return { url, stop, exited };
 }
 
 function argValue(args: string[], name: string): string | undefined {
@@ -489,6 +498,9 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
+  void wordpress.exited.then(() => {
+    if (!stopping) process.exit(1);
+  });
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

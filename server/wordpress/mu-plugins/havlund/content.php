@@ -85,12 +85,12 @@ function havlund_hours( $time, $text = null ) {
 	return $row;
 }
 
-function havlund_numbers( $numbers, $number = null ) {
-	$entry = array( 'numbers' => $numbers );
-	if ( null !== $number ) {
-		$entry['number'] = $number;
-	}
-	return $entry;
+/** A telephone entry: one number, or two (a main line and a mobile). */
+function havlund_numbers( $first, $second = null ) {
+	return null === $second ? array( 'number' => $first ) : array(
+		'numbers' => $first,
+		'number'  => $second,
+	);
 }
 
 $news_sv = array(
