@@ -64,6 +64,10 @@ function WelcomePage() {
           style={{
             height: 80,
             width: 'auto',
+            // A narrow phone scales the logo down to its width instead of cutting it off.
+            maxWidth: 'calc(100% - 15px)',
+            objectFit: 'contain',
+            objectPosition: 'left center',
             margin: '15px 0 60px 15px',
             // Drawn entirely in white, whatever the picture's own colours.
             filter: 'brightness(0) invert(1)',

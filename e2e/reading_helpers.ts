@@ -1,0 +1,212 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect } from './fixtures.ts';
+import { loadDemoEnv, serverSettings } from '../server/wordpress_server.ts';
+
+/** What the demo site and the app show in one language; the German project reads the English column. */
+export interface ReadingTexts {
+  /** The language the app's own texts are in, as the page's `lang`. */
+  lang: 'en' | 'sv';
+  welcome: string;
+  tabs: readonly [string, string, string, string, string];
+  back: string;
+  /** The image viewer's close button. */
+  closeViewer: string;
+  noMatch: string;
+  startupFailed: string;
+  tryAgain: string;
+  /** The news category the app reads, and its posts' titles in list order. */
+  newsCategory: string;
+  news: readonly string[];
+  /** A news post with a picture. */
+  newsWithImage: string;
+  outage: { html: string; htmlListItems: number; systems: string; groups: readonly string[] };
+  info: {
+    pdf: string;
+    pdfFile: string;
+    nested: string;
+    nestedContacts: readonly string[];
+    nestedNumber: string;
+    links: string;
+    pdfLink: string;
+    pdfLinkFile: string;
+    plainLink: string;
+    plainHref: string;
+    rows: readonly string[];
+  };
+  contacts: { first: string; last: string; lastNumber: string };
+}
+
+const english: ReadingTexts = {
+  lang: 'en',
+  welcome: 'Welcome to Havlund',
+  tabs: ['News', 'Outage', 'Info', 'Observations', 'Contacts'],
+  back: 'Back',
+  closeViewer: 'Close',
+  noMatch: 'No items match your filter!',
+  startupFailed: 'The content could not be loaded. Check your connection and try again.',
+  tryAgain: 'Try again',
+  newsCategory: 'news',
+  news: [
+    'The maintenance shutdown starts on Monday',
+    'New charging station for heavy vehicles at the North Gate',
+    'Autumn fire drill completed',
+    'The quay at the South Harbour is being extended',
+  ],
+  newsWithImage: 'The quay at the South Harbour is being extended',
+  outage: {
+    html: 'About the shutdown',
+    htmlListItems: 4,
+    systems: 'Systems shut down',
+    groups: ['Combined heat and power plant', 'Harbour and logistics', 'West process plant', 'Shared systems'],
+  },
+  info: {
+    pdf: 'Safety handbook',
+    pdfFile: 'havlund-safety-handbook.pdf',
+    nested: 'In an emergency',
+    nestedContacts: ['Alarm centre', 'Industrial fire brigade', 'Occupational health service'],
+    nestedNumber: '+46 10 456 10 00',
+    links: 'Visitor rules',
+    pdfLink: 'visitor rules (PDF)',
+    pdfLinkFile: 'havlund-visitor-rules.pdf',
+    plainLink: 'havlund.example',
+    plainHref: 'https://www.havlund.example/about-havlund',
+    rows: ['Safety handbook', 'In an emergency', 'Companies on site', 'Visitor rules', 'Finding your way'],
+  },
+  contacts: { first: 'Reception, North Gate', last: 'Communications department', lastNumber: '+46 10 456 21 00' },
+};
+
+const swedish: ReadingTexts = {
+  lang: 'sv',
+  welcome: 'Välkommen till Havlund',
+  tabs: ['Nyheter', 'Revision', 'Info', 'Observationer', 'Kontakter'],
+  back: 'Tillbaka',
+  closeViewer: 'Stäng',
+  noMatch: 'Inga objekt matchar ditt filter!',
+  startupFailed: 'Innehållet kunde inte hämtas. Kontrollera anslutningen och försök igen.',
+  tryAgain: 'Försök igen',
+  newsCategory: 'nyheter',
+  news: [
+    'Revisionsstoppet startar på måndag',
+    'Ny laddstation för tunga fordon vid Norra grinden',
+    'Höstens brandövning genomförd',
+    'Kajen vid Södra hamnen förlängs',
+  ],
+  newsWithImage: 'Kajen vid Södra hamnen förlängs',
+  outage: {
+    html: 'Om revisionen',
+    htmlListItems: 4,
+    systems: 'Avställda system',
+    groups: ['Kraftvärmeverket', 'Hamn och logistik', 'Processanläggning Väst', 'Gemensamma system'],
+  },
+  info: {
+    pdf: 'Säkerhetshandbok',
+    pdfFile: 'havlund-sakerhetshandbok.pdf',
+    nested: 'Vid nödläge',
+    nestedContacts: ['Larmcentralen', 'Industribrandvärnet', 'Företagshälsovården'],
+    nestedNumber: '010-456 10 00',
+    links: 'Besöksregler',
+    pdfLink: 'besöksreglerna (PDF)',
+    pdfLinkFile: 'havlund-besoksregler.pdf',
+    plainLink: 'havlund.example',
+    plainHref: 'https://www.havlund.example/om-havlund',
+    rows: ['Säkerhetshandbok', 'Vid nödläge', 'Företag på området', 'Besöksregler', 'Hitta på området'],
+  },
+  contacts: { first: 'Receptionen, Norra grinden', last: 'Kommunikationsavdelningen', lastNumber: '010-456 21 00' },
+};
+
+/** Swedish in Sweden reads Swedish; any other locale (German included) gets English texts and content. */
+export function textsFor(testInfo: TestInfo): ReadingTexts {
+  return testInfo.project.name === 'sv' ? swedish : english;
+}
+
+/** Tab indexes in the bar's order. */
+export const NEWS = 0;
+export const OUTAGE = 1;
+export const INFO = 2;
+export const OBSERVATIONS = 3;
+export const CONTACTS = 4;
+
+export function tabBar(page: Page): Locator {
+  return page.getByRole('navigation');
+}
+
+export function tab(page: Page, texts: ReadingTexts, index: number): Locator {
+  return tabBar(page).getByRole('button', { name: texts.tabs[index], exact: true });
+}
+
+/** The scroll view of the list on the chosen tab. */
+export function listScroller(page: Page, index: number): Locator {
+  return page.getByTestId(`tab-screen-${index}`).getByTestId('pull-to-refresh');
+}
+
+/** A row of the visible list or article; full news rows carry date and ingress in their name too. */
+export function row(page: Page, title: string): Locator {
+  return page.getByRole('button', { name: title });
+}
+
+/** The article page on top of the navigator. */
+export function articlePage(page: Page): Locator {
+  return page.locator('.navigator-page[data-route="/article-View"][aria-hidden="false"]');
+}
+
+export async function expectImageLoaded(image: Locator): Promise<void> {
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+    .toBeGreaterThan(0);
+}
+
+/**
+ * Drags a finger down from `y` by 200 px, as a user pulls a list to refresh. Touch events
+ * go through the browser's input pipeline (CDP), since Playwright's touchscreen only taps.
+ */
+export async function pullDown(page: Page, from: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: from.x, y }],
+      });
+    await touch('touchStart', from.y);
+    for (let step = 1; step <= 10; step++) await touch('touchMove', from.y + step * 20);
+    await touch('touchEnd');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A news post straight from WordPress: its id and custom-field title. */
+export interface WordPressNews {
+  id: number;
+  title: string;
+}
+
+export async function wordpressNews(wordpressUrl: string, category: string): Promise<WordPressNews[]> {
+  const response = await fetch(
+    `${wordpressUrl}/wp-json/wp/v2/nyheter?filter[taxonomy]=category&filter[term]=${category}&_fields=id,acf`,
+  );
+  expect(response.status).toBe(200);
+  const posts = (await response.json()) as { id: number; acf: { title: string } }[];
+  return posts.map((post) => ({ id: post.id, title: post.acf.title }));
+}
+
+/** Changes custom fields of a post as the demo site's administrator, the way an editor would. */
+export async function updateCustomFields(
+  wordpressUrl: string,
+  type: string,
+  id: number,
+  acf: Record<string, string>,
+): Promise<void> {
+  const { adminCredentials } = serverSettings(await loadDemoEnv());
+  const response = await fetch(`${wordpressUrl}/wp-json/wp/v2/${type}/${id}?_fields=id,acf`, {
+    method: 'POST',
+    headers: {
+      authorization: `Basic ${Buffer.from(adminCredentials, 'utf8').toString('base64')}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ acf }),
+  });
+  expect(response.status).toBe(200);
+  const post = (await response.json()) as { acf: Record<string, unknown> };
+  for (const [name, value] of Object.entries(acf)) expect(post.acf[name]).toBe(value);
+}
