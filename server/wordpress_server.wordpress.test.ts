@@ -1,9 +1,16 @@
 import { createCipheriv } from 'node:crypto';
 import { request } from 'node:http';
 import { PDFDocument } from 'pdf-lib';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { listObservations } from './list_observations.ts';
-import { loadDemoEnv, serverSettings, type ServerSettings } from './wordpress_server.ts';
+import {
+  findFreePort,
+  loadDemoEnv,
+  serverSettings,
+  startWordPress,
+  type RunningWordPress,
+  type ServerSettings,
+} from './wordpress_server.ts';
 
 // The demo WordPress of the global setup, whose site address is its own address.
 const wordpressUrl = inject('wordpressUrl');
@@ -256,6 +263,17 @@ describe.concurrent('files and hosts', () => {
 });
 
 describe.concurrent('the observation intake', () => {
+  // A WordPress of its own: other test files count the observations on the shared one, and
+  // these tests add observations of their own.
+  let intake: RunningWordPress | undefined;
+  let intakeUrl = '';
+  beforeAll(async () => {
+    const port = await findFreePort();
+    intake = await startWordPress({ port, siteUrl: `http://127.0.0.1:${port}`, quiet: true });
+    intakeUrl = intake.url;
+  }, 240_000);
+  afterAll(() => intake?.stop());
+
   const draftPath = '/wp-json/wp/v2/observationer/';
   const draft = {
     title: 'empty title',
@@ -275,7 +293,7 @@ describe.concurrent('the observation intake', () => {
   ): Promise<{ status: number; body: JsonObject }> {
     const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
     if (credentials !== undefined) headers.authorization = auth(credentials);
-    const response = await fetch(wordpressUrl + path, { method: 'POST', headers, body });
+    const response = await fetch(intakeUrl + path, { method: 'POST', headers, body });
     return { status: response.status, body: (await response.json()) as JsonObject };
   }
 
@@ -335,7 +353,7 @@ describe.concurrent('the observation intake', () => {
     );
     expect(updated.status).toBe(200);
 
-    const recorded = (await listObservations(wordpressUrl)).find(
+    const recorded = (await listObservations(intakeUrl)).find(
       (observation) => observation.id === id,
     );
     expect(recorded?.fields).toEqual(fields);
@@ -354,7 +372,7 @@ describe.concurrent('the observation intake', () => {
       (await post(`${draftPath}${id}`, JSON.stringify({ fields }), settings.observationCredentials))
         .status,
     ).toBe(200);
-    const recorded = (await listObservations(wordpressUrl)).find(
+    const recorded = (await listObservations(intakeUrl)).find(
       (observation) => observation.id === id,
     );
     expect(recorded?.fields).toEqual(fields);
@@ -389,7 +407,7 @@ describe.concurrent('the observation intake', () => {
       settings.observationCredentials,
     );
     expect(created.body).not.toHaveProperty('fields');
-    const response = await fetch(`${wordpressUrl}${draftPath}${id}?context=edit`, {
+    const response = await fetch(`${intakeUrl}${draftPath}${id}?context=edit`, {
       headers: { authorization: auth(settings.observationCredentials) },
     });
     expect(response.status).toBe(200);
