@@ -975,7 +975,7 @@ function maintenancePhoto(): Canvas {
   const scaffold = hex('#f2a516');
   for (let x = 220; x <= 380; x += 40) c.fill(rect(x, 250, 4, 170), scaffold);
   for (let y = 250; y <= 420; y += 34) c.fill(rect(216, y, 170, 4), scaffold);
-  mobileCrane(c, 770, 420, 1.2, hex('#e0a21b'), hex('#35506e'));
+  mobileCrane(c, 735, 420, 1.2, hex('#e0a21b'), hex('#35506e'));
   for (const x of [120, 150, 620, 660]) person(c, x, 360, 60, hex('#f28c16'));
   return c;
 }
