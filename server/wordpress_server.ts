@@ -25,6 +25,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { inflateRawSync } from 'node:zlib';
+import { loadEnv } from 'vite';
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 const REPO_DIR = resolve(SERVER_DIR, '..');
@@ -68,28 +69,12 @@ export interface ServerSettings {
   adminCredentials: string;
 }
 
-/** Reads `KEY=VALUE` lines; `#` starts a comment line. Values are taken as written, no quotes or escapes. */
-export function parseEnvFile(text: string): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    values[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
-  }
-  return values;
-}
-
-/** `.env.development`, overridden by the environment, the way Vite gives the app its values. */
-export async function loadDemoEnv(): Promise<Record<string, string | undefined>> {
-  let fromFile: Record<string, string> = {};
-  try {
-    fromFile = parseEnvFile(await readFile(join(REPO_DIR, '.env.development'), 'utf8'));
-  } catch {
-    // No file: the environment must carry every value.
-  }
-  return { ...fromFile, ...process.env };
+/**
+ * The demo settings exactly as the app's dev server sees them: `.env`, `.env.development` and
+ * their `.local` variants, with the environment taking precedence (Vite's own loader).
+ */
+export function loadDemoEnv(): Promise<Record<string, string | undefined>> {
+  return Promise.resolve(loadEnv('development', REPO_DIR, ['VITE_', 'HAVLUND_']));
 }
 
 function requireSetting(env: Readonly<Record<string, string | undefined>>, name: string): string {
