@@ -6,6 +6,8 @@ import { defineConfig, devices } from '@playwright/test';
 export const E2E_APP_PORT = Number(process.env.HAVLUND_E2E_APP_PORT ?? 4173);
 export const E2E_WORDPRESS_PORT = Number(process.env.HAVLUND_E2E_WORDPRESS_PORT ?? 9401);
 const appOrigin = `http://localhost:${E2E_APP_PORT}`;
+// Build and results per app port, so that two runs on one checkout never serve or clean up each other's files.
+const appBuildDir = `node_modules/.cache/havlund-e2e/app-${E2E_APP_PORT}`;
 const wordpressUrl = `http://127.0.0.1:${E2E_WORDPRESS_PORT}`;
 
 const appEnv = {
@@ -20,7 +22,7 @@ const phone = { ...devices['Pixel 7'], viewport: { width: 412, height: 915 }, de
 export default defineConfig<{ wordpressUrl: string }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: 'test-results',
+  outputDir: `test-results/app-${E2E_APP_PORT}`,
   fullyParallel: false,
   workers: 2,
   retries: process.env.CI ? 1 : 0,
@@ -53,7 +55,7 @@ export default defineConfig<{ wordpressUrl: string }>({
       stdout: 'pipe',
     },
     {
-      command: `npx vite build --mode development && npx vite preview --mode development --port ${E2E_APP_PORT} --strictPort`,
+      command: `npx vite build --mode development --outDir ${appBuildDir} && npx vite preview --mode development --outDir ${appBuildDir} --port ${E2E_APP_PORT} --strictPort`,
       url: appOrigin,
       timeout: 240_000,
       reuseExistingServer: !process.env.CI,

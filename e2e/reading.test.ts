@@ -3,7 +3,6 @@ import { expect, openApp, test } from './fixtures.ts';
 import {
   CONTACTS,
   NEWS,
-  OBSERVATIONS,
   listScroller,
   pullDown,
   row,
@@ -54,8 +53,7 @@ test('welcome page, first tap and every tab in the language of the device', asyn
     if (first !== undefined) await expect(row(page, first)).toBeVisible();
     else await expect(page.getByRole('textbox').first()).toBeVisible();
     await shot(`tab-${index}`);
-    // The form is scanned by its own tests, which know its prescribed colours.
-    if (index !== OBSERVATIONS) await axe();
+    await axe();
   }
   // The welcome page is gone for good.
   await expect(page.getByText(texts.welcome)).toHaveCount(0);
