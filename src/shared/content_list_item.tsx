@@ -66,7 +66,13 @@ function _getWidgetsFromItem(item: ContentViewModel, titleOnly: boolean): ReactN
     <span
       key="divider"
       aria-hidden="true"
-      style={{ display: 'flex', alignItems: 'center', height: 16 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        alignSelf: 'stretch',
+        width: '100%',
+        height: 16,
+      }}
     >
       <span style={{ display: 'block', width: '100%', height: 2, background: brandColor }} />
     </span>,
