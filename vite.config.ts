@@ -1,4 +1,5 @@
-import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { parseSettings } from './src/platform/settings_rules.ts';
 
@@ -16,7 +17,10 @@ function contentProxy(): Record<string, ProxyOptions> {
 // newer Android System WebView than phones have, so every import goes to the legacy build.
 export const pdfjsLegacyAlias = [
   { find: /^pdfjs-dist$/, replacement: 'pdfjs-dist/legacy/build/pdf.mjs' },
-  { find: /^pdfjs-dist\/web\/pdf_viewer\.mjs$/, replacement: 'pdfjs-dist/legacy/web/pdf_viewer.mjs' },
+  {
+    find: /^pdfjs-dist\/web\/pdf_viewer\.mjs$/,
+    replacement: 'pdfjs-dist/legacy/web/pdf_viewer.mjs',
+  },
 ];
 
 export default defineConfig(({ command, mode }) => {
@@ -26,13 +30,15 @@ export default defineConfig(({ command, mode }) => {
     parseSettings(env, { production: mode === 'production' });
   }
   return {
-    plugins: [react()],
+    plugins: [react(), firstScreenBudget(180 * 1024)],
     resolve: { alias: pdfjsLegacyAlias },
     server: { proxy: contentProxy() },
     preview: { proxy: contentProxy() },
     build: {
       target: 'chrome109',
       reportCompressedSize: true,
+      // pdf.js is large, but it is its own lazy chunk; the first screen has a budget below.
+      chunkSizeWarningLimit: 800,
     },
   };
 });
@@ -43,4 +49,39 @@ function pickViteVariables(env: NodeJS.ProcessEnv): Record<string, string> {
     if (name.startsWith('VITE_') && value !== undefined) picked[name] = value;
   }
   return picked;
+}
+
+/**
+ * Fails the build when the JavaScript loaded before the first screen (the entry chunk and
+ * everything it imports statically) exceeds the budget, gzip-compressed.
+ */
+function firstScreenBudget(maxGzipBytes: number): Plugin {
+  return {
+    name: 'havlund-first-screen-budget',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry);
+      if (!entry || entry.type !== 'chunk') return;
+      const seen = new Set<string>();
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName];
+        if (seen.has(fileName) || chunk?.type !== 'chunk') return;
+        seen.add(fileName);
+        chunk.imports.forEach(visit);
+      };
+      visit(entry.fileName);
+      let total = 0;
+      for (const fileName of seen) {
+        const chunk = bundle[fileName];
+        if (chunk?.type === 'chunk') total += gzipSync(chunk.code).length;
+      }
+      const kb = (total / 1024).toFixed(1);
+      if (total > maxGzipBytes) {
+        this.error(
+          `The first screen's JavaScript is ${kb} KB gzip, over the budget of ${maxGzipBytes / 1024} KB`,
+        );
+      }
+      this.info(`first screen's JavaScript: ${kb} KB gzip (budget ${maxGzipBytes / 1024} KB)`);
+    },
+  };
 }
