@@ -216,8 +216,8 @@ export function ObservationsScreen({
   /** Each typed field is valid when it is not empty; a lone space counts. */
   function validate(): ReadonlySet<TypedField> {
     const found = new Set<TypedField>();
-    for (const spec of _typedFields) {
-      if (controllers[spec.field].text === '') found.add(spec.field);
+    for (const entry of _typedFields) {
+      if (controllers[entry.field].text === '') found.add(entry.field);
     }
     return found;
   }
@@ -225,7 +225,7 @@ export function ObservationsScreen({
   function resetForm(): void {
     setInvalidFields(new Set());
     dateController.setText(datePart(selectedDate));
-    for (const spec of _typedFields) controllers[spec.field].setText('');
+    for (const entry of _typedFields) controllers[entry.field].setText('');
   }
 
   /** Undefined when the form was not valid; otherwise whether the store took the observation. */
@@ -363,31 +363,31 @@ export function ObservationsScreen({
         </Button>
       </Box>
 
-      {_typedFields.map((spec, index) => {
-        const decoration = DefaultValues.inputDecoration(theme, texts[spec.label]);
-        const message = invalidFields.has(spec.field) ? texts[spec.missing] : undefined;
-        const controller = controllers[spec.field];
+      {_typedFields.map((entry, index) => {
+        const decoration = DefaultValues.inputDecoration(theme, texts[entry.label]);
+        const message = invalidFields.has(entry.field) ? texts[entry.missing] : undefined;
+        const controller = controllers[entry.field];
         const last = index === _typedFields.length - 1;
         return (
           <TextField
-            key={spec.field}
+            key={entry.field}
             {...decoration}
             sx={[decoration.sx, _fieldText, { mb: '15px' }]}
             value={controller.text}
             onChange={(event) => controller.setText(event.target.value)}
             onKeyDown={onActionKey(index)}
-            inputRef={inputs[spec.field]}
+            inputRef={inputs[entry.field]}
             error={message !== undefined}
             helperText={message}
             fullWidth
-            multiline={spec.multiline}
-            {...(spec.multiline ? { minRows: 5, maxRows: 10 } : {})}
+            multiline={entry.multiline}
+            {...(entry.multiline ? { minRows: 5, maxRows: 10 } : {})}
             slotProps={{
               htmlInput: {
-                inputMode: spec.inputMode,
-                autoCapitalize: spec.autoCapitalize,
+                inputMode: entry.inputMode,
+                autoCapitalize: entry.autoCapitalize,
                 enterKeyHint: last ? 'done' : 'next',
-                'data-field': spec.field,
+                'data-field': entry.field,
               },
             }}
           />
