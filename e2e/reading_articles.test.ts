@@ -81,6 +81,12 @@ test('a news post with its image viewer, an outage entry with HTML and images, a
   await viewer.getByRole('button', { name: texts.closeViewer }).click();
   await expect(viewer).toHaveCount(0);
   await expect(article.getByTestId('news-article')).toBeVisible();
+  // The browser's back closes the viewer, not the post beneath it.
+  await article.getByRole('button', { name: texts.newsWithImage }).click();
+  await expect(large).toBeVisible();
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect(article.getByTestId('news-article')).toBeVisible();
 
   await article.getByRole('button', { name: texts.back }).click();
   await expect(article).toHaveCount(0);

@@ -1,11 +1,13 @@
 import { lazy, Suspense, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { backButton } from './back_button.ts';
+import { useBrowserBackCloses } from './navigator.tsx';
 
 const ImageLightbox = lazy(() => import('./image_lightbox.tsx'));
 
 /** The full-screen viewer of one image; closed by its button, Escape, a tap beside the image or Android's back. */
 export function ImageViewer(props: { src: string; alt: string; onClose: () => void }) {
   const { onClose } = props;
+  useBrowserBackCloses(onClose);
   useEffect(
     () =>
       backButton.listen(() => {

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -51,6 +52,68 @@ export function useRoute(): RouteInfo {
 
 const HOME = '/';
 
+// Entries left in the history by an earlier navigator (a reload of the page) belong to no
+// page of this one; each navigator tells its own apart by a token of its own.
+const HistorySessionContext = createContext('');
+
+function newHistorySession(): string {
+  return Math.random().toString(36).slice(2);
+}
+
+interface HistoryEntry {
+  havlundSession: string;
+  havlundDepth: number;
+  havlundOverlay?: string;
+}
+
+function ownEntry(session: string, state: unknown): HistoryEntry | undefined {
+  const entry = state as Partial<HistoryEntry> | null;
+  return entry?.havlundSession === session ? (entry as HistoryEntry) : undefined;
+}
+
+function historyDepth(session: string, state: unknown): number {
+  return ownEntry(session, state)?.havlundDepth ?? 0;
+}
+
+function pushEntry(session: string, depth: number, overlay?: string): void {
+  const entry: HistoryEntry = { havlundSession: session, havlundDepth: depth };
+  if (overlay !== undefined) entry.havlundOverlay = overlay;
+  window.history.pushState(entry, '');
+}
+
+/**
+ * Gives an overlay (the image viewer) a history entry of its own while it is shown, so
+ * that the browser's back closes it instead of the page beneath.
+ */
+export function useBrowserBackCloses(onClose: () => void): void {
+  const id = useId();
+  const session = useContext(HistorySessionContext);
+  const close = useRef(onClose);
+  const mounted = useRef(false);
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
+  useEffect(() => {
+    const isOurs = (state: unknown) => ownEntry(session, state)?.havlundOverlay === id;
+    mounted.current = true;
+    if (!isOurs(window.history.state)) {
+      pushEntry(session, historyDepth(session, window.history.state), id);
+    }
+    const onPopState = (event: PopStateEvent) => {
+      if (!isOurs(event.state)) close.current();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      mounted.current = false;
+      window.removeEventListener('popstate', onPopState);
+      // Closed by its own button: take its entry off again, unless it was only remounted.
+      queueMicrotask(() => {
+        if (!mounted.current && isOurs(window.history.state)) window.history.back();
+      });
+    };
+  }, [id, session]);
+}
+
 /**
  * A stack of pages over the home page. Every page stays mounted under the top one, so
  * tabs and forms keep their state; the browser's and Android's back pop the top page.
@@ -64,28 +127,32 @@ export function Navigator(props: {
   const [pages, setPages] = useState<readonly Page[]>([]);
   const nextId = useRef(1);
   const depth = useRef(0);
+  const [session] = useState(newHistorySession);
 
   // Each pushed page has a history entry, so the browser's back button pops it; an
   // in-app pop goes through history too, which keeps the two in step.
   useEffect(() => {
-    const onPopState = () => {
-      if (depth.current === 0) return;
-      depth.current -= 1;
-      setPages((current) => current.slice(0, -1));
+    // An overlay's entry carries the depth of its page, so going back from it pops no page.
+    const onPopState = (event: PopStateEvent) => {
+      const target = historyDepth(session, event.state);
+      if (target >= depth.current) return;
+      const popped = depth.current - target;
+      depth.current = target;
+      setPages((current) => current.slice(0, current.length - popped));
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, []);
+  }, [session]);
 
   const pushNamed = useCallback(
     (name: string, argument?: unknown) => {
       if (!(name in routes)) throw new Error(`No route named "${name}"`);
       const page = { id: nextId.current++, name, argument };
       depth.current += 1;
-      window.history.pushState({ havlundDepth: depth.current }, '');
+      pushEntry(session, depth.current);
       setPages((current) => [...current, page]);
     },
-    [routes],
+    [routes, session],
   );
 
   const pop = useCallback(() => {
@@ -110,33 +177,35 @@ export function Navigator(props: {
 
   const all: readonly Page[] = [{ id: 0, name: HOME, argument: undefined }, ...pages];
   return (
-    <NavigatorContext.Provider value={state}>
-      {all.map((page, index) => {
-        const isCurrent = index === all.length - 1;
-        const builder = routes[page.name];
-        return (
-          <RouteContext.Provider
-            key={page.id}
-            value={{ name: page.name, argument: page.argument, isCurrent }}
-          >
-            <div
-              className="navigator-page"
-              data-route={page.name}
-              inert={!isCurrent}
-              aria-hidden={!isCurrent}
-              style={{
-                position: 'fixed',
-                inset: 0,
-                overflow: 'hidden',
-                background: '#fff',
-                visibility: isCurrent ? 'visible' : 'hidden',
-              }}
+    <HistorySessionContext.Provider value={session}>
+      <NavigatorContext.Provider value={state}>
+        {all.map((page, index) => {
+          const isCurrent = index === all.length - 1;
+          const builder = routes[page.name];
+          return (
+            <RouteContext.Provider
+              key={page.id}
+              value={{ name: page.name, argument: page.argument, isCurrent }}
             >
-              {page.id === 0 ? props.home : builder?.(page.argument)}
-            </div>
-          </RouteContext.Provider>
-        );
-      })}
-    </NavigatorContext.Provider>
+              <div
+                className="navigator-page"
+                data-route={page.name}
+                inert={!isCurrent}
+                aria-hidden={!isCurrent}
+                style={{
+                  position: 'fixed',
+                  inset: 0,
+                  overflow: 'hidden',
+                  background: '#fff',
+                  visibility: isCurrent ? 'visible' : 'hidden',
+                }}
+              >
+                {page.id === 0 ? props.home : builder?.(page.argument)}
+              </div>
+            </RouteContext.Provider>
+          );
+        })}
+      </NavigatorContext.Provider>
+    </HistorySessionContext.Provider>
   );
 }
