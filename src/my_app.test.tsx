@@ -1,29 +1,10 @@
-import { act, configure, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { MyApp } from './my_app.tsx';
-import { NewsModel } from './models/wordpress-data/news_model.ts';
-import { OutageModel } from './models/wordpress-data/outage_model.ts';
-import { InformationModel } from './models/wordpress-data/information_model.ts';
-import { ContactModel } from './models/wordpress-data/contact_model.ts';
 import type { NavigatorState } from './platform/navigator.tsx';
 import { ObservationStore } from './stores/observation_store.ts';
+import { sampleLists } from './testing/fixtures.ts';
 
-// Lazy screens and MUI's first render can be slow when the machine is busy.
-configure({ asyncUtilTimeout: 5000 });
-
-const news = new NewsModel({
-  date: '2024-05-17',
-  time: '14:03',
-  title: 'Old news',
-  ingress: 'Ingress',
-  text: '',
-  image: '',
-});
-const lists = {
-  newsList: [news],
-  outageList: [new OutageModel({ title: 'About the shutdown', items: [] })],
-  infoList: [new InformationModel({ title: 'Site rules', html: '', images: [], items: [] })],
-  contactList: [new ContactModel({ title: 'Security desk', openinghours: [], numbers: [] })],
-};
+const lists = sampleLists();
 
 function renderApp(preferredLanguages: readonly string[] = ['en-US']) {
   const navigatorRef: { current: NavigatorState | null } = { current: null };

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import CircularProgress from '@mui/material/CircularProgress';
 import { DefaultValues } from './consts/default_values.ts';
 import type { ContentViewModel } from './models/content_view_model.ts';
 import type { ObservationStore } from './stores/observation_store.ts';
@@ -9,6 +8,7 @@ import { Navigator, type NavigatorState, type RouteBuilder } from './platform/na
 import { ListViewScreen } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
 import { buildAppTheme } from './theme.ts';
+import { Loading } from './shared/loading.tsx';
 
 // Neither the article view nor the form is needed for the first screen.
 const ContentViewScreen = lazy(() =>
@@ -34,16 +34,6 @@ export interface MyAppProps {
   preferredLanguages?: readonly string[];
   /** Where the root navigator is published; `navigatorKey` unless a test gives its own. */
   navigatorRef?: { current: NavigatorState | null };
-}
-
-function Loading() {
-  return (
-    <div
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress />
-    </div>
-  );
 }
 
 /** A page's content as the main landmark; the article view brings its own. */

@@ -1,25 +1,13 @@
-import { configure, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NewsModel } from './models/wordpress-data/news_model.ts';
 import { SettingsError } from './platform/settings.ts';
 import { ObservationStore } from './stores/observation_store.ts';
+import { newsItem } from './testing/fixtures.ts';
 import { AppStartup, type StartupPhase, type StartupResult } from './startup_error_screen.tsx';
-
-// Lazy screens and MUI's first render can be slow when the machine is busy.
-configure({ asyncUtilTimeout: 5000 });
 
 const result = (): StartupResult => ({
   observationStore: new ObservationStore(),
-  newsList: [
-    new NewsModel({
-      date: '2024-05-17',
-      time: '14:03',
-      title: 'Old news',
-      ingress: '',
-      text: '',
-      image: '',
-    }),
-  ],
+  newsList: [newsItem('Old news', '')],
   outageList: [],
   infoList: [],
   contactList: [],

@@ -2,7 +2,7 @@
 
 const SIZE = 72;
 
-export function SuccessPicture() {
+function RingPicture(props: { kind: string; colour: string; mark: string }) {
   return (
     <svg
       width={SIZE}
@@ -10,13 +10,13 @@ export function SuccessPicture() {
       viewBox="0 0 72 72"
       aria-hidden="true"
       focusable="false"
-      data-picture="success"
+      data-picture={props.kind}
     >
-      <circle cx="36" cy="36" r="33" fill="none" stroke="#4CAF50" strokeWidth="4" />
+      <circle cx="36" cy="36" r="33" fill="none" stroke={props.colour} strokeWidth="4" />
       <path
-        d="M21 37.5 L31.5 48 L51.5 26"
+        d={props.mark}
         fill="none"
-        stroke="#4CAF50"
+        stroke={props.colour}
         strokeWidth="5"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -25,24 +25,10 @@ export function SuccessPicture() {
   );
 }
 
+export function SuccessPicture() {
+  return <RingPicture kind="success" colour="#4CAF50" mark="M21 37.5 L31.5 48 L51.5 26" />;
+}
+
 export function ErrorPicture() {
-  return (
-    <svg
-      width={SIZE}
-      height={SIZE}
-      viewBox="0 0 72 72"
-      aria-hidden="true"
-      focusable="false"
-      data-picture="error"
-    >
-      <circle cx="36" cy="36" r="33" fill="none" stroke="#E53935" strokeWidth="4" />
-      <path
-        d="M25 25 L47 47 M47 25 L25 47"
-        fill="none"
-        stroke="#E53935"
-        strokeWidth="5"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
+  return <RingPicture kind="error" colour="#E53935" mark="M25 25 L47 47 M47 25 L25 47" />;
 }

@@ -1,44 +1,18 @@
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { startScriptedServer, type ScriptedServer } from '../../server/scripted_server.ts';
 import { DefaultValues } from '../consts/default_values.ts';
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ScreenData } from '../models/screen_data.ts';
-import { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { Navigator } from '../platform/navigator.tsx';
-import { overrideSettingsForTest } from '../platform/settings.ts';
+import { newsItem, withScriptedServer } from '../testing/fixtures.ts';
 import { appTheme } from '../theme.ts';
 import { ListViewScreen } from './list_view_screen.tsx';
 
-// Lazy screens and MUI's first render can be slow when the machine is busy.
-configure({ asyncUtilTimeout: 5000 });
-
 const newsPath = '/wp-json/wp/v2/nyheter?filter[taxonomy]=category&filter[term]=news';
 
-let server: ScriptedServer;
-let restoreSettings: () => void;
+const server = withScriptedServer();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  // Before the first read of the section records, so their addresses name this server.
-  restoreSettings = overrideSettingsForTest(server.settings);
-});
-afterAll(async () => {
-  restoreSettings();
-  await server.close();
-});
-afterEach(() => server.reset());
-
-const newsItem = (title: string) =>
-  new NewsModel({
-    date: '2024-05-17',
-    time: '14:03',
-    title,
-    ingress: `About ${title}`,
-    text: '',
-    image: '',
-  });
 const newsPost = (title: string) => ({
   date: '2024-06-01T09:30:00',
   acf: { title, news_ingress: `Ingress of ${title}`, news_text: '<p>Text</p>', image: '' },
@@ -103,7 +77,10 @@ describe('ListViewScreen', () => {
   });
 
   it('replaces the list with the answer of a fresh store when pulled, with a spinner until then', async () => {
-    server.answer(newsPath, { json: [newsPost('Fresh one'), newsPost('Fresh two')], delayMs: 100 });
+    server().answer(newsPath, {
+      json: [newsPost('Fresh one'), newsPost('Fresh two')],
+      delayMs: 100,
+    });
     renderList([newsItem('Old')]);
     pull();
     expect(spinner()).toBeInTheDocument();
@@ -112,27 +89,27 @@ describe('ListViewScreen', () => {
     expect(screen.getAllByText('2024-06-01 09:30')).toHaveLength(2);
     expect(screen.queryByText('Old')).not.toBeInTheDocument();
     expect(spinner()).not.toBeInTheDocument();
-    expect(server.requestsTo(newsPath)).toHaveLength(1);
+    expect(server().requestsTo(newsPath)).toHaveLength(1);
   });
 
   it('keeps the old rows, silently, when the refresh fails after its retries', async () => {
-    server.answer(newsPath, { status: 500 });
+    server().answer(newsPath, { status: 500 });
     renderList([newsItem('Old')]);
     pull();
     await waitFor(() => expect(spinner()).not.toBeInTheDocument());
-    expect(server.requestsTo(newsPath)).toHaveLength(3);
+    expect(server().requestsTo(newsPath)).toHaveLength(3);
     expect(screen.getByText('Old')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('starts no second refresh while one runs', async () => {
-    server.answer(newsPath, { json: [newsPost('Fresh')], delayMs: 300 });
+    server().answer(newsPath, { json: [newsPost('Fresh')], delayMs: 300 });
     renderList([newsItem('Old')]);
     pull();
     pull();
     expect(await screen.findByText('Fresh')).toBeInTheDocument();
     pull();
-    await waitFor(() => expect(server.requestsTo(newsPath)).toHaveLength(2));
+    await waitFor(() => expect(server().requestsTo(newsPath)).toHaveLength(2));
   });
 
   it('does not refresh on a short pull or an upward drag', () => {
@@ -145,23 +122,23 @@ describe('ListViewScreen', () => {
     fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
     fireEvent.touchEnd(scroller, { touches: [] });
     expect(spinner()).not.toBeInTheDocument();
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
   });
 
   it('changes nothing when the answer arrives after the screen has gone', async () => {
     const consoleError = vi.spyOn(console, 'error');
-    server.answer(newsPath, { json: [newsPost('Too late')], delayMs: 200 });
+    server().answer(newsPath, { json: [newsPost('Too late')], delayMs: 200 });
     const view = renderList([newsItem('Old')]);
     pull();
     view.unmount();
-    await waitFor(() => expect(server.requestsTo(newsPath)[0]?.answeredAt).toBeDefined());
+    await waitFor(() => expect(server().requestsTo(newsPath)[0]?.answeredAt).toBeDefined());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(consoleError).not.toHaveBeenCalled();
     consoleError.mockRestore();
   });
 
   it('falls back to the progress indicator when the refresh yields an empty list', async () => {
-    server.answer(newsPath, { json: [] });
+    server().answer(newsPath, { json: [] });
     renderList([newsItem('Old')]);
     pull();
     await waitFor(() => expect(screen.queryByText('Old')).not.toBeInTheDocument());
@@ -182,7 +159,7 @@ describe('ListViewScreen', () => {
     renderList([newsItem('Old')], data);
     pull();
     await waitFor(() => expect(spinner()).not.toBeInTheDocument());
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
     expect(screen.getByText('Old')).toBeInTheDocument();
   });
 });

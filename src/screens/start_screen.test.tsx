@@ -1,54 +1,21 @@
-import { configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { startScriptedServer, type ScriptedServer } from '../../server/scripted_server.ts';
 import { DefaultValues } from '../consts/default_values.ts';
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
-import { NewsModel } from '../models/wordpress-data/news_model.ts';
-import { OutageModel } from '../models/wordpress-data/outage_model.ts';
-import { ContactModel } from '../models/wordpress-data/contact_model.ts';
-import { InformationModel } from '../models/wordpress-data/information_model.ts';
 import { Navigator } from '../platform/navigator.tsx';
-import { overrideSettingsForTest } from '../platform/settings.ts';
+import { sampleLists, withScriptedServer } from '../testing/fixtures.ts';
 import { ObservationStore } from '../stores/observation_store.ts';
 import { appTheme } from '../theme.ts';
 import { StartScreen } from './start_screen.tsx';
-
-// Lazy screens and MUI's first render can be slow when the machine is busy.
-configure({ asyncUtilTimeout: 5000 });
 
 const newsPath = '/wp-json/wp/v2/nyheter?filter[taxonomy]=category&filter[term]=news';
 const grey = 'rgb(66, 66, 66)';
 const brand = 'rgb(0, 69, 133)';
 
-let server: ScriptedServer;
-let restoreSettings: () => void;
+const server = withScriptedServer();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  restoreSettings = overrideSettingsForTest(server.settings);
-});
-afterAll(async () => {
-  restoreSettings();
-  await server.close();
-});
-afterEach(() => server.reset());
-
-const lists = {
-  newsList: [
-    new NewsModel({
-      date: '2024-05-17',
-      time: '14:03',
-      title: 'Old news',
-      ingress: 'Ingress',
-      text: '',
-      image: '',
-    }),
-  ],
-  outageList: [new OutageModel({ title: 'About the shutdown', items: [] })],
-  infoList: [new InformationModel({ title: 'Site rules', html: '', images: [], items: [] })],
-  contactList: [new ContactModel({ title: 'Security desk', openinghours: [], numbers: [] })],
-};
+const lists = sampleLists();
 
 function renderStartScreen(languages: readonly string[] = ['en-US']) {
   return render(
@@ -163,7 +130,7 @@ describe('StartScreen and its tab bar', () => {
   });
 
   it('keeps a refreshed list after a switch to another tab and back', async () => {
-    server.answer(newsPath, {
+    server().answer(newsPath, {
       json: [
         {
           date: '2024-06-01T09:30:00',

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import MuiBottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import CircularProgress from '@mui/material/CircularProgress';
 import Newspaper from '@mui/icons-material/Newspaper';
 import ContentPaste from '@mui/icons-material/ContentPaste';
 import Info from '@mui/icons-material/Info';
@@ -13,6 +12,7 @@ import type { ObservationStore } from '../stores/observation_store.ts';
 import { useAppLocalizations, type AppLocalizations } from '../localization/app_localizations.tsx';
 import { ListViewScreen } from '../screens/list_view_screen.tsx';
 import { brandColor } from '../consts/text_styles.ts';
+import { Loading } from './loading.tsx';
 
 // The form is not needed for the first screen, so it loads on the first tap.
 const ObservationsScreen = lazy(() =>
@@ -36,16 +36,6 @@ export interface BottomNavigationProps {
 }
 
 const _grey = '#424242';
-
-function Loading() {
-  return (
-    <div
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress />
-    </div>
-  );
-}
 
 /**
  * Sets the four section titles from the current texts and builds the five tab screens

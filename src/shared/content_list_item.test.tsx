@@ -1,4 +1,4 @@
-import { act, configure, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
@@ -8,9 +8,6 @@ import { OutageModel } from '../models/wordpress-data/outage_model.ts';
 import { Navigator, useRoute, type NavigatorState } from '../platform/navigator.tsx';
 import { appTheme } from '../theme.ts';
 import { ContentListItem } from './content_list_item.tsx';
-
-// Lazy screens and MUI's first render can be slow when the machine is busy.
-configure({ asyncUtilTimeout: 5000 });
 
 const news = new NewsModel({
   date: '2024-05-17',

@@ -1,13 +1,10 @@
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import { Navigator, type NavigatorState } from '../platform/navigator.tsx';
 import { appTheme } from '../theme.ts';
 import { Headline } from './headline.tsx';
-
-// Lazy screens and MUI's first render can be slow when the machine is busy.
-configure({ asyncUtilTimeout: 5000 });
 
 function renderOnPushedPage(headline: React.ReactNode, languages: readonly string[] = ['en-US']) {
   const navigatorRef: { current: NavigatorState | null } = { current: null };

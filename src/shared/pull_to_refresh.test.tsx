@@ -1,8 +1,5 @@
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PullToRefresh } from './pull_to_refresh.tsx';
-
-// Lazy screens and MUI's first render can be slow when the machine is busy.
-configure({ asyncUtilTimeout: 5000 });
 
 function renderPull(onRefresh: () => Promise<void>, onClick = vi.fn()) {
   render(

@@ -1,0 +1,44 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { startScriptedServer, type ScriptedServer } from '../../server/scripted_server.ts';
+import { ContactModel } from '../models/wordpress-data/contact_model.ts';
+import { InformationModel } from '../models/wordpress-data/information_model.ts';
+import { NewsModel } from '../models/wordpress-data/news_model.ts';
+import { OutageModel } from '../models/wordpress-data/outage_model.ts';
+import { overrideSettingsForTest } from '../platform/settings.ts';
+
+/** A news item without image or body; only what a row shows differs between tests. */
+export function newsItem(title: string, ingress = `About ${title}`): NewsModel {
+  return new NewsModel({ date: '2024-05-17', time: '14:03', title, ingress, text: '', image: '' });
+}
+
+/** One item in each of the four sections, as start-up hands them to the start screen. */
+export function sampleLists() {
+  return {
+    newsList: [newsItem('Old news', 'Ingress')],
+    outageList: [new OutageModel({ title: 'About the shutdown', items: [] })],
+    infoList: [new InformationModel({ title: 'Site rules', html: '', images: [], items: [] })],
+    contactList: [new ContactModel({ title: 'Security desk', openinghours: [], numbers: [] })],
+  };
+}
+
+/**
+ * Starts a scripted server for the file's tests and points the settings at it before the
+ * first read of the section addresses; the function it returns gives the running server.
+ */
+export function withScriptedServer(): () => ScriptedServer {
+  let server: ScriptedServer | undefined;
+  let restoreSettings = () => {};
+  beforeAll(async () => {
+    server = await startScriptedServer();
+    restoreSettings = overrideSettingsForTest(server.settings);
+  });
+  afterAll(async () => {
+    restoreSettings();
+    await server?.close();
+  });
+  afterEach(() => server?.reset());
+  return () => {
+    if (!server) throw new Error('The scripted server is not running yet');
+    return server;
+  };
+}
