@@ -81,4 +81,15 @@ describe('parseSettings', () => {
     expect(parseSettings(demo, { production: false }).baseURL).toBe('http://127.0.0.1:8881');
     expect(() => parseSettings(demo, { production: true })).toThrow(/VITE_BASE_URL .*https/);
   });
+
+  it.each([
+    ['VITE_PUSH_CLIENT', 'pushClient', 'firebase'],
+    ['VITE_REQUEST_TIMEOUT_SECONDS', 'requestTimeoutMs', 20_000],
+  ] as const)('takes the default for %s when it is unset or empty', (variable, key, fallback) => {
+    for (const value of [undefined, '']) {
+      expect(parseSettings({ ...valid, [variable]: value }, { production: false })[key]).toBe(
+        fallback,
+      );
+    }
+  });
 });

@@ -65,7 +65,10 @@ function webAddress(env: SettingsSource, variable: string, production: boolean):
     throw new SettingsError(variable, 'is not a web address');
   }
   if (url.protocol !== 'https:' && (production || url.protocol !== 'http:')) {
-    throw new SettingsError(variable, production ? 'must use https in a production build' : 'must be an http(s) address');
+    throw new SettingsError(
+      variable,
+      production ? 'must use https in a production build' : 'must be an http(s) address',
+    );
   }
   return url;
 }
@@ -76,7 +79,10 @@ export function parseSettings(env: SettingsSource, options: { production: boolea
   const baseURL = required(env, 'VITE_BASE_URL');
   const base = webAddress(env, 'VITE_BASE_URL', production);
   if (baseURL !== base.origin) {
-    throw new SettingsError('VITE_BASE_URL', 'must be a scheme and host only: no path, query or trailing "/"');
+    throw new SettingsError(
+      'VITE_BASE_URL',
+      'must be a scheme and host only: no path, query or trailing "/"',
+    );
   }
 
   const productionHost = required(env, 'VITE_PRODUCTION_HOST');
@@ -99,14 +105,17 @@ export function parseSettings(env: SettingsSource, options: { production: boolea
   const documentViewerUrl = required(env, 'VITE_DOCUMENT_VIEWER_URL');
   webAddress(env, 'VITE_DOCUMENT_VIEWER_URL', production);
 
-  const pushClient = env.VITE_PUSH_CLIENT ?? 'firebase';
+  // Unset and empty alike mean the default, as for the other optional settings.
+  const pushClient = env.VITE_PUSH_CLIENT || 'firebase';
   if (pushClient !== 'firebase' && pushClient !== 'local') {
     throw new SettingsError('VITE_PUSH_CLIENT', 'must be "firebase" or "local"');
   }
 
   const timeoutText = env.VITE_REQUEST_TIMEOUT_SECONDS;
   const timeoutSeconds =
-    timeoutText === undefined || timeoutText === '' ? DEFAULT_REQUEST_TIMEOUT_SECONDS : Number(timeoutText);
+    timeoutText === undefined || timeoutText === ''
+      ? DEFAULT_REQUEST_TIMEOUT_SECONDS
+      : Number(timeoutText);
   if (!Number.isFinite(timeoutSeconds) || timeoutSeconds <= 0) {
     throw new SettingsError('VITE_REQUEST_TIMEOUT_SECONDS', 'must be a positive number of seconds');
   }
