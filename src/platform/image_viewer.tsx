@@ -43,7 +43,8 @@ export function TappableImage(props: { src: string; alt: string; style?: CSSProp
   const [open, setOpen] = useState(false);
   const [failed, setFailed] = useState(false);
   const close = useCallback(() => setOpen(false), []);
-  if (failed) return null;
+  // An empty place: the spacing the caller gave stays, the image goes.
+  if (failed) return <div aria-hidden="true" style={props.style} />;
   return (
     <>
       <button

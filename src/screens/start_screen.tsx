@@ -17,8 +17,16 @@ export interface StartScreenProps {
   contactScreenData: ScreenData;
 }
 
+// The veil runs along the page's diagonal, corner to corner, so its bands stand at right
+// angles to that diagonal; "to bottom right" would lay them along the other diagonal.
+// The angle follows the page's own size through container units.
+const _veilDirection =
+  typeof CSS !== 'undefined' && CSS.supports?.('rotate', 'atan2(1px, 1px)')
+    ? 'calc(180deg - atan2(100cqw, 100cqh))'
+    : 'to bottom right';
+
 /** The veil over the splash picture: 0x893366FF at the top-left corner, clear at the bottom-right. */
-const _veil = 'linear-gradient(to bottom right, rgba(51, 102, 255, 0.537), rgba(51, 102, 255, 0))';
+const _veil = `linear-gradient(${_veilDirection}, rgba(51, 102, 255, 0.537), rgba(51, 102, 255, 0))`;
 
 function WelcomePage() {
   const texts = useAppLocalizations();
@@ -30,6 +38,7 @@ function WelcomePage() {
         minHeight: 0,
         overflow: 'hidden',
         background: '#ffffff',
+        containerType: 'size',
       }}
     >
       <img

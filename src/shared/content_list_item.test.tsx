@@ -73,7 +73,7 @@ describe('ContentListItem', () => {
       fontFamily: 'Zilla-Slab',
       fontSize: '21px',
       fontWeight: '700',
-      WebkitLineClamp: '2',
+      maxHeight: '2.5em',
       overflow: 'hidden',
     });
     expect(row.querySelector('svg[data-testid="ArrowForwardIcon"]')).not.toBeNull();

@@ -29,9 +29,10 @@ function _getWidgetsFromItem(item: ContentViewModel, titleOnly: boolean): ReactN
             ...accentTextStyle,
             flex: 1,
             minWidth: 0,
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
+            // Two lines at most; the rest is clipped, without an ellipsis.
+            display: 'block',
+            lineHeight: 1.25,
+            maxHeight: '2.5em',
             overflow: 'hidden',
             overflowWrap: 'break-word',
           }}

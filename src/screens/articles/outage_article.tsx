@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useState, type ChangeEvent } from 'react';
+import { memo, useMemo, useState, type ChangeEvent } from 'react';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { DefaultValues } from '../../consts/default_values.ts';
@@ -42,7 +42,7 @@ const _OutageRow = memo(function _OutageRow({ row }: { row: ContentViewModel }) 
             minWidth: 0,
             textAlign: 'right',
             fontSize: 14,
-            color: 'rgba(0, 0, 0, 0.87)',
+            color: '#000000',
             overflowWrap: 'break-word',
           }}
         >
@@ -129,13 +129,14 @@ export function OutageArticle(props: OutageArticleProps) {
     setIsFilterInit(true);
   }
 
-  // Recomputed only when the text changes; typing stays responsive over thousands of rows
-  // because the list follows the field at a lower priority.
-  const query = useDeferredValue(filterText);
+  // Recomputed only when the text changes, at once on every keystroke; the groups whose
+  // rows stay the same are not rebuilt.
   const filterContentViewModels = useMemo(
     () =>
-      query === '' ? allContentViewModels : filterValueFomContentView(allContentViewModels, query),
-    [allContentViewModels, query],
+      filterText === ''
+        ? allContentViewModels
+        : filterValueFomContentView(allContentViewModels, filterText),
+    [allContentViewModels, filterText],
   );
 
   const _filterChanged = (event: ChangeEvent<HTMLInputElement>) =>
