@@ -513,8 +513,9 @@ export function ObservationsScreen({
           >
             {texts.handlingForm}
           </Typography>
+          {/* MUI draws the ring in a 44-unit box at 40 px: 4.4 units make a 4 px line. */}
           <CircularProgress
-            thickness={4}
+            thickness={4.4}
             sx={{ color: '#ffffff' }}
             aria-label={texts.handlingForm}
           />
