@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SettingsError } from './platform/settings.ts';
 import { ObservationStore } from './stores/observation_store.ts';
@@ -41,7 +41,8 @@ describe('AppStartup', () => {
       />,
     );
     expect(await screen.findByRole('heading', { name: 'Welcome to Havlund' })).toBeInTheDocument();
-    expect(phases).toEqual(['loading', 'ready']);
+    // Reported from an effect, which may run just after the screen shows.
+    await waitFor(() => expect(phases).toEqual(['loading', 'ready']));
   });
 
   it('shows the error screen in the user\'s language, never the error, and recovers on "Try again"', async () => {
@@ -63,7 +64,8 @@ describe('AppStartup', () => {
       'Innehållet kunde inte hämtas. Kontrollera anslutningen och försök igen.',
     );
     expect(document.body.textContent).not.toContain('secret-host');
-    expect(phases).toEqual(['loading', 'failed']);
+    // Reported from an effect, which may run just after the screen shows.
+    await waitFor(() => expect(phases).toEqual(['loading', 'failed']));
 
     await userEvent.click(screen.getByRole('button', { name: 'Försök igen' }));
     // While the sequence runs anew, a progress indicator stands in for the button.

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { DefaultValues } from '../consts/default_values.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import type { ScreenData } from '../models/screen_data.ts';
@@ -12,6 +11,7 @@ import { ContactStore } from '../stores/contact_store.ts';
 import { InfoStore } from '../stores/info_store.ts';
 import { NewsStore } from '../stores/news_store.ts';
 import { OutageStore } from '../stores/outage_store.ts';
+import { Loading } from '../shared/loading.tsx';
 
 export interface ListViewScreenProps {
   /** The section's items as start-up fetched them; may be empty. */
@@ -36,22 +36,6 @@ function _buildStores(): Readonly<Record<string, _Store>> {
     '/info': build(InfoStore, DefaultValues.infoScreenData),
     '/contacts': build(ContactStore, DefaultValues.contactScreenData),
   };
-}
-
-function Centered(props: { label: string }) {
-  return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#ffffff',
-      }}
-    >
-      <CircularProgress aria-label={props.label} />
-    </div>
-  );
 }
 
 /** One section's list under its header image and heading; pulling it down fetches the section anew. */
@@ -84,7 +68,7 @@ export function ListViewScreen(props: ListViewScreenProps) {
     if (mounted.current) setContentList(list);
   }, [route]);
 
-  if (contentList.length === 0) return <Centered label={screenData.title} />;
+  if (contentList.length === 0) return <Loading label={screenData.title} />;
 
   return (
     <div style={{ height: '100%', background: '#ffffff' }}>

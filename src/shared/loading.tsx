@@ -1,12 +1,18 @@
 import CircularProgress from '@mui/material/CircularProgress';
 
-/** What a lazily loaded screen shows in its place until its code has arrived. */
-export function Loading() {
+/** A spinner centred on a white page: a lazy screen on its way, or a list still empty. */
+export function Loading(props: { label?: string }) {
   return (
     <div
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#ffffff',
+      }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label={props.label} />
     </div>
   );
 }
