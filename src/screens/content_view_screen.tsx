@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { DefaultValues } from '../consts/default_values.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
 import { ContentViewModel } from '../models/content_view_model.ts';
@@ -17,7 +17,7 @@ import { ContentListItem } from '../shared/content_list_item.tsx';
 import { Headline } from '../shared/headline.tsx';
 import { ContactArticle } from './articles/contact_article.tsx';
 import { NewsArticle } from './articles/news_article.tsx';
-import { OutageArticle } from './articles/outage_article.tsx';
+import { OutageArticle, showsSystemList } from './articles/outage_article.tsx';
 import { articleLinkAction } from './link_handling.ts';
 
 /** What the pieces need from the page around them. */
@@ -61,7 +61,9 @@ function _getWidgetsFromItem(
       />,
     );
   }
-  if (item instanceof OutageModel) {
+  // Only an entry that holds a system list gets the piece: its thousands of rows would
+  // otherwise each add an empty one.
+  if (item instanceof OutageModel && showsSystemList(item.items, item.articleTypeEnum)) {
     widgets.push(
       <OutageArticle
         key={`${path}/outage`}
@@ -156,10 +158,13 @@ function _getWidgetsFromItem(
 /** The article view of the item that the route carries. */
 export function ContentViewScreen() {
   const { argument } = useRoute();
-  const context: _Context = { windowHeight: useWindowHeight() };
+  const windowHeight = useWindowHeight();
   // The view is only ever opened with a content item; anything else shows an empty page.
-  const widgets =
-    argument instanceof ContentViewModel ? _getWidgetsFromItem(context, argument) : [];
+  const widgets = useMemo(
+    () =>
+      argument instanceof ContentViewModel ? _getWidgetsFromItem({ windowHeight }, argument) : [],
+    [argument, windowHeight],
+  );
   return (
     <div
       data-testid="content-view-screen"
