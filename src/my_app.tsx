@@ -11,12 +11,13 @@ import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_
 import { Navigator, type NavigatorState, type RouteBuilder } from './platform/navigator.tsx';
 import { ListViewScreen } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
-import { buildAppTheme } from './theme.ts';
+import { appTheme } from './theme.ts';
 import { Loading } from './shared/loading.tsx';
 
 // Neither the article view nor the form is needed for the first screen.
+const _loadContentView = () => import('./screens/content_view_screen.tsx');
 const ContentViewScreen = lazy(() =>
-  import('./screens/content_view_screen.tsx').then((module) => ({
+  _loadContentView().then((module) => ({
     default: module.ContentViewScreen,
   })),
 );
@@ -45,8 +46,13 @@ function Shell(props: MyAppProps) {
   const { observationStore, navigatorRef } = props;
   const { newsList, outageList, infoList, contactList } = props;
   const locale = useResolvedLocale();
-  const theme = useMemo(() => buildAppTheme(locale), [locale]);
 
+  useEffect(() => {
+    // The article view's code is fetched and run while the user looks at the first screen,
+    // so that the first tap on a row does not wait for it.
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(() => void _loadContentView().catch(() => undefined), { timeout: 2000 });
+  }, []);
   useEffect(() => {
     document.title = appTitle;
   }, []);
@@ -98,7 +104,7 @@ function Shell(props: MyAppProps) {
   );
 
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={appTheme}>
       {/* A phone-wide column; on a wider window the pages stay a readable width, centred. */}
       <div className="app-column" style={_columnStyle}>
         <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />

@@ -5,10 +5,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import {
   AppLocalizationsProvider,
   useAppLocalizations,
-  useResolvedLocale,
 } from './localization/app_localizations.tsx';
 import { MyApp, type MyAppProps } from './my_app.tsx';
-import { buildAppTheme } from './theme.ts';
+import { appTheme } from './theme.ts';
 import { bodyTextStyle } from './consts/text_styles.ts';
 
 export interface StartupErrorScreenProps {
@@ -70,9 +69,8 @@ type _State =
   | { phase: 'ready'; result: StartupResult };
 
 function ErrorPage(props: { retrying: boolean; onRetry: () => void }) {
-  const locale = useResolvedLocale();
   return (
-    <ThemeProvider theme={buildAppTheme(locale)}>
+    <ThemeProvider theme={appTheme}>
       <StartupErrorScreen retrying={props.retrying} onRetry={props.onRetry} />
     </ThemeProvider>
   );

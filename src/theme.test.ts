@@ -1,4 +1,4 @@
-import { appTheme, buildAppTheme, cardArgb, cssColor, primarySwatch } from './theme.ts';
+import { appTheme, cardArgb, cssColor, primarySwatch } from './theme.ts';
 
 const hex = (swatch: Record<number, number>) =>
   Object.fromEntries(
@@ -48,13 +48,5 @@ describe('app theme', () => {
 
   it('gives cards white at alpha 0xF0', () => {
     expect(cssColor(cardArgb)).toBe('rgba(255, 255, 255, 0.9412)');
-  });
-
-  it("carries MUI component texts in Swedish and keeps MUI's English ones otherwise", () => {
-    const label = (locale: 'en' | 'sv') =>
-      buildAppTheme(locale).components?.MuiTablePagination?.defaultProps?.labelRowsPerPage;
-    expect(label('sv')).toBe('Rader per sida:');
-    // MUI's texts are English by default, so the English theme adds none.
-    expect(label('en')).toBeUndefined();
   });
 });

@@ -1,6 +1,4 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { enUS, svSE } from '@mui/material/locale';
-import type { SupportedLocale } from './localization/app_localizations.tsx';
 
 /** The brand colour as ARGB. */
 export const brandArgb = 0xff004585;
@@ -88,9 +86,11 @@ function _cssSwatch(argb: number): Record<SwatchShade, string> {
 
 /**
  * The app's one theme: light whatever the device's dark-mode setting, with the brand
- * swatch as primary, and MUI's own component texts in the resolved language.
+ * swatch as primary. It carries none of MUI's own component texts: none of the components
+ * the app uses shows one, and MUI's locale module builds number formats for every language
+ * it knows at start-up. The date picker brings its own texts.
  */
-export function buildAppTheme(locale: SupportedLocale = 'en'): Theme {
+export function buildAppTheme(): Theme {
   return createTheme(
     {
       palette: {
@@ -111,9 +111,8 @@ export function buildAppTheme(locale: SupportedLocale = 'en'): Theme {
         },
       },
     },
-    locale === 'sv' ? svSE : enUS,
   );
 }
 
-/** The theme in English; component tests wrap screens in it. */
-export const appTheme = buildAppTheme('en');
+/** The theme; component tests wrap screens in it. */
+export const appTheme = buildAppTheme();

@@ -15,6 +15,7 @@ import { openUrl } from '../platform/url_opener.ts';
 import { useWindowHeight } from '../platform/window_size.ts';
 import { ContentListItem } from '../shared/content_list_item.tsx';
 import { Headline } from '../shared/headline.tsx';
+import { ScrollerContext, useScrollerElement } from '../shared/scroller_context.ts';
 import { ContactArticle } from './articles/contact_article.tsx';
 import { NewsArticle } from './articles/news_article.tsx';
 import { OutageArticle, showsSystemList } from './articles/outage_article.tsx';
@@ -165,8 +166,10 @@ export function ContentViewScreen() {
       argument instanceof ContentViewModel ? _getWidgetsFromItem({ windowHeight }, argument) : [],
     [argument, windowHeight],
   );
+  const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();
   return (
     <div
+      ref={scrollRef}
       data-testid="content-view-screen"
       style={{
         height: '100%',
@@ -186,7 +189,7 @@ export function ContentViewScreen() {
           alignItems: 'stretch',
         }}
       >
-        {widgets}
+        <ScrollerContext.Provider value={scroller}>{widgets}</ScrollerContext.Provider>
       </main>
     </div>
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
 import MuiBottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Newspaper from '@mui/icons-material/Newspaper';
@@ -13,11 +13,14 @@ import { ListViewScreen } from '../screens/list_view_screen.tsx';
 import { brandColor } from '../consts/text_styles.ts';
 import { Loading } from './loading.tsx';
 
-// The form is not needed for the first screen, so it loads on the first tap.
-const ObservationsScreen = lazy(() =>
-  import('../screens/observations_screen.tsx').then((module) => ({
-    default: module.ObservationsScreen,
-  })),
+// The form is not needed for the first screen, so it loads on the first tap. Its store
+// never changes, so a tab switch does not render it again.
+const ObservationsScreen = memo(
+  lazy(() =>
+    import('../screens/observations_screen.tsx').then((module) => ({
+      default: module.ObservationsScreen,
+    })),
+  ),
 );
 
 export interface BottomNavigationProps extends SectionLists, SectionScreenData {
@@ -44,6 +47,15 @@ function _withObservations<T>(sectionItems: readonly T[], observations: T): T[] 
   items.splice(_observationsIndex, 0, observations);
   return items;
 }
+
+const _shownScreen = { position: 'absolute', inset: 0 } as const;
+// A hidden screen keeps its state and scroll position, but is neither styled nor laid out
+// while hidden, so a switch costs only the screen that comes into view.
+const _hiddenScreen = {
+  ..._shownScreen,
+  visibility: 'hidden',
+  contentVisibility: 'hidden',
+} as const;
 
 /**
  * Sets the four section titles from the current texts and builds the five tab screens
@@ -152,8 +164,7 @@ export function BottomNavigation(props: BottomNavigationProps) {
               data-testid={`tab-screen-${index}`}
               inert={!chosen}
               aria-hidden={!chosen}
-              // Hidden screens keep their layout, so their scroll positions survive a switch.
-              style={{ position: 'absolute', inset: 0, visibility: chosen ? 'visible' : 'hidden' }}
+              style={chosen ? _shownScreen : _hiddenScreen}
             >
               {screen}
             </div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { ContentViewModel } from '../models/content_view_model.ts';
@@ -81,7 +81,10 @@ function _getWidgetsFromItem(item: ContentViewModel, titleOnly: boolean): ReactN
 }
 
 /** One row of a list; the whole row opens the item in the article view. */
-export function ContentListItem({ model, titleOnly }: ContentListItemProps) {
+export const ContentListItem = memo(function ContentListItem({
+  model,
+  titleOnly,
+}: ContentListItemProps) {
   const navigator = useNavigator();
   return (
     <div style={{ marginBottom: 15 }}>
@@ -100,4 +103,4 @@ export function ContentListItem({ model, titleOnly }: ContentListItemProps) {
       </ButtonBase>
     </div>
   );
-}
+});

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { ScrollerContext, useScrollerElement } from './scroller_context.ts';
 
 /** How far the indicator travels, in pixels, before a release refreshes. */
 export const pullThreshold = 64;
@@ -25,7 +26,7 @@ export interface PullToRefreshProps {
  * the view; while a refresh runs it shows a spinner and starts no second one.
  */
 export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();
   const onRefreshRef = useRef(onRefresh);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -35,7 +36,6 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
   }, [onRefresh]);
 
   useEffect(() => {
-    const scroller = scrollRef.current;
     if (!scroller) return undefined;
     let alive = true;
     let busy = false;
@@ -132,7 +132,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
       window.removeEventListener('pointerup', onPointerUp);
       scroller.removeEventListener('click', onClickCapture, true);
     };
-  }, []);
+  }, [scroller]);
 
   const shown = pull > 0 || refreshing;
   return (
@@ -149,7 +149,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
           userSelect: pull > 0 && !refreshing ? 'none' : undefined,
         }}
       >
-        {children}
+        <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
       </div>
       {shown && (
         <div

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { ScrollerContext } from './scroller_context.ts';
 import './virtual_list.css';
 
 export interface VirtualListProps<T> {
@@ -34,14 +35,17 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, wholeUpTo = 150 } = props;
   const whole = items.length <= wholeUpTo;
   const listRef = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const given = useContext(ScrollerContext);
+  const [found, setFound] = useState<HTMLElement | null>(null);
+  const scroller = given === undefined ? found : given;
   const [scrollMargin, setScrollMargin] = useState(0);
 
   useLayoutEffect(() => {
     const list = listRef.current;
     if (whole || !list) return undefined;
-    const parent = _scrollParent(list);
-    setScroller(parent);
+    // Outside a page that names its scrolling element, the list looks for it.
+    const parent = given === undefined ? _scrollParent(list) : given;
+    if (given === undefined) setFound(parent);
     if (!parent) return undefined;
     // Where the list starts in the page; what stands above it may change height.
     const measure = () =>
@@ -54,7 +58,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     observer.observe(parent);
     if (parent.firstElementChild) observer.observe(parent.firstElementChild);
     return () => observer.disconnect();
-  }, [whole]);
+  }, [whole, given]);
 
   const virtualizer = useVirtualizer({
     count: whole ? 0 : items.length,
