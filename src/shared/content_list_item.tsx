@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { useNavigator } from '../platform/navigator.tsx';
-import { accentTextStyle, bodyTextStyle, brandColor } from '../consts/text_styles.ts';
+import './content_list_item.css';
 
 export interface ContentListItemProps {
   model: ContentViewModel;
@@ -15,67 +15,25 @@ export interface ContentListItemProps {
 function _getWidgetsFromItem(item: ContentViewModel, titleOnly: boolean): ReactNode[] {
   if (titleOnly) {
     return [
-      <span
-        key="row"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          width: '100%',
-        }}
-      >
-        <span
-          style={{
-            ...accentTextStyle,
-            flex: 1,
-            minWidth: 0,
-            // Two lines at most; the rest is clipped, without an ellipsis.
-            display: 'block',
-            lineHeight: 1.25,
-            maxHeight: '2.5em',
-            overflow: 'hidden',
-            overflowWrap: 'break-word',
-          }}
-        >
-          {item.title}
-        </span>
-        <ArrowForward aria-hidden="true" sx={{ color: brandColor, flex: 'none' }} />
-        <span aria-hidden="true" style={{ display: 'block', width: 0, height: 55, flex: 'none' }} />
+      <span key="row" className="content-list-item__row">
+        <span className="content-list-item__title-only">{item.title}</span>
+        <ArrowForward aria-hidden="true" className="content-list-item__arrow" />
+        <span aria-hidden="true" className="content-list-item__spacer" />
       </span>,
     ];
   }
   return [
-    <span key="when" style={{ ...bodyTextStyle, display: 'block' }}>
+    <span key="when" className="content-list-item__when">
       {`${item.date ?? ''} ${item.time ?? ''}`}
     </span>,
-    <span
-      key="title"
-      style={{
-        display: 'block',
-        fontWeight: 700,
-        fontSize: 20,
-        color: brandColor,
-        marginBottom: 5,
-        overflowWrap: 'break-word',
-      }}
-    >
+    <span key="title" className="content-list-item__title">
       {item.title}
     </span>,
-    <span key="ingress" style={{ ...bodyTextStyle, display: 'block', overflowWrap: 'break-word' }}>
+    <span key="ingress" className="content-list-item__ingress">
       {item.ingress}
     </span>,
-    <span
-      key="divider"
-      aria-hidden="true"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        alignSelf: 'stretch',
-        width: '100%',
-        height: 16,
-      }}
-    >
-      <span style={{ display: 'block', width: '100%', height: 2, background: brandColor }} />
+    <span key="divider" aria-hidden="true" className="content-list-item__divider">
+      <span className="content-list-item__divider-line" />
     </span>,
   ];
 }
@@ -87,17 +45,10 @@ export const ContentListItem = memo(function ContentListItem({
 }: ContentListItemProps) {
   const navigator = useNavigator();
   return (
-    <div style={{ marginBottom: 15 }}>
+    <div className="content-list-item">
       <ButtonBase
+        className="content-list-item__button"
         onClick={() => navigator.pushNamed('/article-View', model)}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          width: '100%',
-          textAlign: 'left',
-          fontFamily: 'Roboto',
-        }}
       >
         {_getWidgetsFromItem(model, titleOnly)}
       </ButtonBase>

@@ -67,6 +67,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     getItemKey: (index) => props.itemKey(items[index]!, index),
     overscan: _overscan,
     scrollMargin,
+    // Scroll updates render with the next frame instead of once per scroll event.
+    useFlushSync: false,
   });
 
   const listProps = {
