@@ -1,5 +1,4 @@
 import { memo, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { useNavigator } from '../platform/navigator.tsx';
@@ -46,12 +45,14 @@ export const ContentListItem = memo(function ContentListItem({
   const navigator = useNavigator();
   return (
     <div className="content-list-item">
-      <ButtonBase
+      {/* A plain button: lists mount rows as they scroll into view, and each must be cheap. */}
+      <button
+        type="button"
         className="content-list-item__button"
         onClick={() => navigator.pushNamed('/article-View', model)}
       >
         {_getWidgetsFromItem(model, titleOnly)}
-      </ButtonBase>
+      </button>
     </div>
   );
 });
