@@ -73,6 +73,18 @@ function webAddress(env: SettingsSource, variable: string, production: boolean):
   return url;
 }
 
+/** The push-messaging options; the Android build reads them from here too. */
+export function parsePushOptions(env: SettingsSource): PushOptions {
+  return {
+    apiKey: required(env, 'VITE_PUSH_API_KEY'),
+    appId: required(env, 'VITE_PUSH_APP_ID'),
+    messagingSenderId: required(env, 'VITE_PUSH_MESSAGING_SENDER_ID'),
+    projectId: required(env, 'VITE_PUSH_PROJECT_ID'),
+    databaseURL: required(env, 'VITE_PUSH_DATABASE_URL'),
+    storageBucket: required(env, 'VITE_PUSH_STORAGE_BUCKET'),
+  };
+}
+
 export function parseSettings(env: SettingsSource, options: { production: boolean }): Settings {
   const { production } = options;
 
@@ -129,14 +141,7 @@ export function parseSettings(env: SettingsSource, options: { production: boolea
     observationIv: asciiOfLength(env, 'VITE_OBSERVATION_IV', 16),
     privacyPolicyUrl,
     documentViewerUrl,
-    pushOptions: {
-      apiKey: required(env, 'VITE_PUSH_API_KEY'),
-      appId: required(env, 'VITE_PUSH_APP_ID'),
-      messagingSenderId: required(env, 'VITE_PUSH_MESSAGING_SENDER_ID'),
-      projectId: required(env, 'VITE_PUSH_PROJECT_ID'),
-      databaseURL: required(env, 'VITE_PUSH_DATABASE_URL'),
-      storageBucket: required(env, 'VITE_PUSH_STORAGE_BUCKET'),
-    },
+    pushOptions: parsePushOptions(env),
     pushClient,
     requestTimeoutMs: timeoutSeconds * 1000,
   };
