@@ -27,7 +27,7 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
     // Fail the build, not the first launch, when a setting is missing or malformed.
     const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVariables(process.env) };
-    parseSettings(env, { production: mode === 'production' });
+    parseSettings(env);
   }
   return {
     plugins: [react(), firstScreenBudget(180 * 1024)],
