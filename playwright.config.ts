@@ -20,7 +20,11 @@ const appEnv = {
   HAVLUND_PUSH_URL: pushServiceUrl,
 };
 
-const phone = { ...devices['Pixel 7'], viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 };
+const phone = {
+  ...devices['Pixel 7'],
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+};
 
 export default defineConfig<{ wordpressUrl: string; pushServiceUrl: string }>({
   testDir: 'e2e',
@@ -40,7 +44,12 @@ export default defineConfig<{ wordpressUrl: string; pushServiceUrl: string }>({
     baseURL: appOrigin,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -30,7 +30,8 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop(0));
 
   try {
-    const projectId = loadEnv('development', process.cwd(), 'VITE_').VITE_PUSH_PROJECT_ID ?? 'havlund-demo';
+    const projectId =
+      loadEnv('development', process.cwd(), 'VITE_').VITE_PUSH_PROJECT_ID ?? 'havlund-demo';
     push = await startPushService({ port: PUSH_PORT, projectId });
     wordpress = await startWordPress({ port: WORDPRESS_PORT, siteUrl: APP_ORIGIN });
     // The proxies in vite.config.ts read their targets from here.
@@ -49,7 +50,9 @@ async function main(): Promise<void> {
   void wordpress.exited.then(() => stop(1));
   console.log(`\nThe app: ${APP_ORIGIN}  (content from the demo WordPress at ${wordpress.url})`);
   console.log(`Push notifications through the local push service at ${push.url}:`);
-  console.log('  npm run push -- --topic all_en --id <news post id> --title "…"   (all_sv for a Swedish browser)');
+  console.log(
+    '  npm run push -- --topic all_en --id <news post id> --title "…"   (all_sv for a Swedish browser)',
+  );
   console.log('Observations it received: npm run observations. Ctrl-C stops everything.\n');
 }
 
