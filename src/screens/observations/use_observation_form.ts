@@ -133,6 +133,8 @@ export function useObservationForm(
     selectedDate,
     changeDate,
     invalidFields,
+    // The banner and the messages come from the same validation; a reset, which clears the
+    // messages, follows only a valid one.
     isFormValid: invalidFields.size === 0,
     status,
     inputs,
