@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseSettings, SettingsError, type SettingsSource } from './settings_rules.ts';
+import { SettingsError } from '../errors.ts';
+import { parseSettings, type SettingsSource } from './settings_rules.ts';
 
 const valid: SettingsSource = {
   VITE_BASE_URL: 'https://content.example.org',

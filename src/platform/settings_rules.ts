@@ -1,4 +1,5 @@
 /** The build settings and the rules they must satisfy. Kept free of `import.meta.env` so the build config can check them too. */
+import { SettingsError } from '../errors.ts';
 
 export interface PushOptions {
   apiKey: string;
@@ -27,17 +28,6 @@ export interface Settings {
 }
 
 export type SettingsSource = Readonly<Record<string, string | undefined>>;
-
-/** Names the setting but never carries its value: settings include secrets. */
-export class SettingsError extends Error {
-  constructor(
-    readonly variable: string,
-    problem: string,
-  ) {
-    super(`Setting ${variable} ${problem}`);
-    this.name = 'SettingsError';
-  }
-}
 
 const DEFAULT_REQUEST_TIMEOUT_SECONDS = 20;
 const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;

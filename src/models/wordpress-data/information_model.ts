@@ -1,7 +1,7 @@
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import { ContentViewModel } from '../content_view_model.ts';
 import { ContactModel } from './contact_model.ts';
-import { ContentMappingError, joinPath } from './content_mapping_error.ts';
+import { ContentMappingError, joinPath } from '../../errors.ts';
 import {
   expectObject,
   flattenStrings,
