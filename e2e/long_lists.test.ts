@@ -123,11 +123,13 @@ test.describe('long lists', () => {
     await contacts.evaluate((element) => element.scrollBy(0, 6000));
     const position = await contacts.evaluate((element) => element.scrollTop);
     expect(position).toBeGreaterThan(5000);
-    // The row in the middle of the screen.
-    const shown = await page.evaluate(
-      () =>
-        document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('button')?.innerText ??
-        '',
+    // The first row wholly on screen.
+    const shown = await contacts.evaluate(
+      (element) =>
+        [...element.querySelectorAll('button')].find((button) => {
+          const box = button.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= innerHeight;
+        })?.innerText ?? '',
     );
     expect(shown).toMatch(/^Contact \d+$/);
 

@@ -1,11 +1,10 @@
-import './fonts.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+// The entry point holds the start-up sequence and the data layer only: the content requests
+// leave at once, while the user interface's code (React, MUI, the screens) loads beside them.
 import { configureFirebase } from './configure_firebase.ts';
 import { sectionLists } from './consts/sections.ts';
 import { initializeAppData } from './initialize_app_data.ts';
 import { ObservationStore } from './stores/observation_store.ts';
-import { AppStartup, type StartupPhase, type StartupResult } from './startup_error_screen.tsx';
+import type { StartupResult } from './startup_error_screen.tsx';
 
 /**
  * Sets up push messaging, fetches the four sections, then builds the one observation store
@@ -18,20 +17,17 @@ async function startUp(): Promise<StartupResult> {
   return { observationStore, ...lists };
 }
 
-/** The static launch screen of index.html stays until the first real screen is drawn. */
-function onPhase(phase: StartupPhase): void {
-  if (phase === 'loading') return;
-  document.getElementById('launch-splash')?.remove();
-}
-
 function main(): void {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('index.html has no element with the id "root"');
-  createRoot(container).render(
-    <StrictMode>
-      <AppStartup sequence={startUp} onPhase={onPhase} />
-    </StrictMode>,
-  );
+  // The first attempt starts before the interface exists; "Try again" runs the sequence anew.
+  let firstAttempt: Promise<StartupResult> | undefined = startUp();
+  // Its outcome is taken by the interface; until then a failure is not an unhandled one.
+  firstAttempt.catch(() => undefined);
+  const sequence = () => {
+    const attempt = firstAttempt ?? startUp();
+    firstAttempt = undefined;
+    return attempt;
+  };
+  void import('./app_root.tsx').then((ui) => ui.renderApp(sequence));
 }
 
 main();
