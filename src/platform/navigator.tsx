@@ -177,8 +177,6 @@ const NavigatorPage = memo(function NavigatorPage(props: {
           overflow: 'hidden',
           background: '#fff',
           visibility: isCurrent ? 'visible' : 'hidden',
-          // A covered page keeps its state and scroll positions but is not styled or laid out.
-          contentVisibility: isCurrent ? 'visible' : 'hidden',
         }}
       >
         {page.id === 0 ? props.home : props.builder?.(page.argument)}

@@ -48,14 +48,10 @@ function _withObservations<T>(sectionItems: readonly T[], observations: T): T[] 
   return items;
 }
 
+// Hidden screens keep their layout, so their scroll positions survive a switch; their long
+// lists are virtual, so that layout is small.
 const _shownScreen = { position: 'absolute', inset: 0 } as const;
-// A hidden screen keeps its state and scroll position, but is neither styled nor laid out
-// while hidden, so a switch costs only the screen that comes into view.
-const _hiddenScreen = {
-  ..._shownScreen,
-  visibility: 'hidden',
-  contentVisibility: 'hidden',
-} as const;
+const _hiddenScreen = { ..._shownScreen, visibility: 'hidden' } as const;
 
 /**
  * Sets the four section titles from the current texts and builds the five tab screens
