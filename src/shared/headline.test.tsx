@@ -47,7 +47,9 @@ describe('Headline', () => {
 
   it('draws the divider in a 16 high box with a line of the given thickness, and keeps 15 below', () => {
     const { container } = render(
-      <Headline headlineText="Pumps" fontSize={18} dividerThickness={1} showBackButton={false} />,
+      <ThemeProvider theme={appTheme}>
+        <Headline headlineText="Pumps" fontSize={18} dividerThickness={1} showBackButton={false} />
+      </ThemeProvider>,
     );
     const divider = screen.getByTestId('headline-divider');
     expect(divider).toHaveStyle({ height: '16px' });
