@@ -29,7 +29,7 @@ let current: Settings | undefined;
 
 /** The build settings, checked on first read; a missing or malformed one throws a `SettingsError` naming it. */
 export function settings(): Settings {
-  current ??= parseSettings(buildEnvironment(), { production: import.meta.env.PROD && import.meta.env.MODE === 'production' });
+  current ??= parseSettings(buildEnvironment());
   return current;
 }
 
