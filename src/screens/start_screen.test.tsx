@@ -1,12 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { DefaultValues } from '../consts/default_values.ts';
-import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
-import { Navigator } from '../platform/navigator.tsx';
 import { sampleLists, withScriptedServer } from '../testing/fixtures.ts';
 import { ObservationStore } from '../stores/observation_store.ts';
-import { appTheme } from '../theme.ts';
+import { renderInApp } from '../testing/render.tsx';
 import { StartScreen } from './start_screen.tsx';
 
 const newsPath = '/wp-json/wp/v2/nyheter?filter[taxonomy]=category&filter[term]=news';
@@ -18,25 +15,16 @@ const server = withScriptedServer();
 const lists = sampleLists();
 
 function renderStartScreen(languages: readonly string[] = ['en-US']) {
-  return render(
-    <AppLocalizationsProvider preferred={languages}>
-      <ThemeProvider theme={appTheme}>
-        <Navigator
-          home={
-            <StartScreen
-              {...lists}
-              observationStore={new ObservationStore()}
-              newsScreenData={DefaultValues.newsScreenData}
-              outageScreenData={DefaultValues.outageScreenData}
-              infoScreenData={DefaultValues.infoScreenData}
-              contactScreenData={DefaultValues.contactScreenData}
-            />
-          }
-          routes={{ '/article-View': () => <p>Article</p> }}
-          navigatorRef={{ current: null }}
-        />
-      </ThemeProvider>
-    </AppLocalizationsProvider>,
+  return renderInApp(
+    <StartScreen
+      {...lists}
+      observationStore={new ObservationStore()}
+      newsScreenData={DefaultValues.newsScreenData}
+      outageScreenData={DefaultValues.outageScreenData}
+      infoScreenData={DefaultValues.infoScreenData}
+      contactScreenData={DefaultValues.contactScreenData}
+    />,
+    { languages, routes: { '/article-View': () => <p>Article</p> } },
   );
 }
 
