@@ -12,6 +12,8 @@ export interface RenderInAppOptions {
   routes?: Readonly<Record<string, RouteBuilder>>;
   /** The theme; the app's English one unless given. */
   theme?: Theme;
+  /** Where the navigator is published; a fresh reference unless given (`navigatorKey` for code that uses it). */
+  navigatorRef?: { current: NavigatorState | null };
 }
 
 export type RenderInAppResult = RenderResult & {
@@ -24,7 +26,7 @@ export type RenderInAppResult = RenderResult & {
  * with `ui` as its home. A `rerender` keeps all three around the new `ui`.
  */
 export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): RenderInAppResult {
-  const navigatorRef: { current: NavigatorState | null } = { current: null };
+  const navigatorRef = options.navigatorRef ?? { current: null };
   const routes = options.routes ?? {};
   function AppWrapper({ children }: { children: ReactNode }) {
     return (
