@@ -11,6 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { backButton } from './back_button.ts';
 
 /** What code outside React (the push handler) and the screens use to move between pages. */
@@ -160,6 +161,7 @@ const NavigatorPage = memo(function NavigatorPage(props: {
   builder: RouteBuilder | undefined;
 }) {
   const { page, isCurrent } = props;
+  const theme = useTheme();
   const route = useMemo(
     () => ({ name: page.name, argument: page.argument, isCurrent }),
     [page, isCurrent],
@@ -175,7 +177,7 @@ const NavigatorPage = memo(function NavigatorPage(props: {
           position: 'fixed',
           inset: 0,
           overflow: 'hidden',
-          background: '#fff',
+          background: theme.palette.background.default,
           visibility: isCurrent ? 'visible' : 'hidden',
         }}
       >

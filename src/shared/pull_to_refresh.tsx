@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { ScrollerContext, useScrollerElement } from './scroller_context.ts';
 
 /** How far the indicator travels, in pixels, before a release refreshes. */
@@ -26,6 +27,7 @@ export interface PullToRefreshProps {
  * the view; while a refresh runs it shows a spinner and starts no second one.
  */
 export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps) {
+  const theme = useTheme();
   const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();
   const onRefreshRef = useRef(onRefresh);
   const [pull, setPull] = useState(0);
@@ -164,7 +166,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
             transform: `translateY(${pull}px)`,
             transition: refreshing || pull === 0 ? 'transform 150ms ease-out' : undefined,
             borderRadius: '50%',
-            background: '#ffffff',
+            background: theme.palette.background.paper,
             boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
             display: 'flex',
             alignItems: 'center',
