@@ -138,37 +138,35 @@ export function buildAppTheme(): Theme {
   const brand = cssColor(brandArgb);
   const white = '#ffffff';
   const black = '#000000';
-  return createTheme(
-    {
-      palette: {
-        mode: 'light',
-        primary: { ..._cssSwatch(brandArgb), main: brand },
-        background: { default: white, paper: white },
-        common: { white, black },
-        card: cssColor(cardArgb),
-        warningRed: cssColor(_warningRedArgb),
-        linkBlue: cssColor(_linkBlueArgb),
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { ..._cssSwatch(brandArgb), main: brand },
+      background: { default: white, paper: white },
+      common: { white, black },
+      card: cssColor(cardArgb),
+      warningRed: cssColor(_warningRedArgb),
+      linkBlue: cssColor(_linkBlueArgb),
+    },
+    typography: {
+      body2: { color: black },
+      bodyText: { fontFamily: 'Roboto', fontSize: 18, fontWeight: 400, color: black },
+      // Both family names are asked for as written: the hyphenated one here, the other for headings.
+      accentText: { fontFamily: 'Zilla-Slab', fontSize: 21, fontWeight: 700, color: brand },
+      headline: { fontFamily: 'Zilla_Slab', fontWeight: 600, lineHeight: 1.2, color: brand },
+    },
+    gutter: 15,
+    pageHeadline: { fontSize: 40, dividerThickness: 4 },
+    components: {
+      MuiCard: {
+        styleOverrides: { root: ({ theme }) => ({ backgroundColor: theme.palette.card }) },
       },
-      typography: {
-        body2: { color: black },
-        bodyText: { fontFamily: 'Roboto', fontSize: 18, fontWeight: 400, color: black },
-        // Both family names are asked for as written: the hyphenated one here, the other for headings.
-        accentText: { fontFamily: 'Zilla-Slab', fontSize: 21, fontWeight: 700, color: brand },
-        headline: { fontFamily: 'Zilla_Slab', fontWeight: 600, lineHeight: 1.2, color: brand },
-      },
-      gutter: 15,
-      pageHeadline: { fontSize: 40, dividerThickness: 4 },
-      components: {
-        MuiCard: {
-          styleOverrides: { root: ({ theme }) => ({ backgroundColor: theme.palette.card }) },
-        },
-        // Button labels keep their letters as written ("Välj Datum" has its capital D).
-        MuiButton: {
-          styleOverrides: { root: { textTransform: 'none' } },
-        },
+      // Button labels keep their letters as written ("Välj Datum" has its capital D).
+      MuiButton: {
+        styleOverrides: { root: { textTransform: 'none' } },
       },
     },
-  );
+  });
 }
 
 /** The theme; component tests wrap screens in it. */
