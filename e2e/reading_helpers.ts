@@ -14,6 +14,9 @@ export interface ReadingTexts {
   noMatch: string;
   startupFailed: string;
   tryAgain: string;
+  startupServerError: string;
+  startupContentUnreadable: string;
+  details: string;
   /** The observation form's name field. */
   observationName: string;
   /** The news category the app reads, and its posts' titles in list order. */
@@ -47,6 +50,9 @@ const english: ReadingTexts = {
   noMatch: 'No items match your filter!',
   startupFailed: 'The content could not be loaded. Check your connection and try again.',
   tryAgain: 'Try again',
+  startupServerError: 'The content server answered with an error. Try again later.',
+  startupContentUnreadable: 'The content from the server could not be read. Try again later.',
+  details: 'Details',
   observationName: 'Name',
   newsCategory: 'news',
   news: [
@@ -87,6 +93,9 @@ const swedish: ReadingTexts = {
   noMatch: 'Inga objekt matchar ditt filter!',
   startupFailed: 'Innehållet kunde inte hämtas. Kontrollera anslutningen och försök igen.',
   tryAgain: 'Försök igen',
+  startupServerError: 'Innehållsservern svarade med ett fel. Försök igen senare.',
+  startupContentUnreadable: 'Innehållet från servern kunde inte läsas. Försök igen senare.',
+  details: 'Detaljer',
   observationName: 'Namn',
   newsCategory: 'nyheter',
   news: [

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,43 +10,87 @@ import {
 import { MyApp, type MyAppProps } from './my_app.tsx';
 import { buildAppTheme } from './theme.ts';
 import { bodyTextStyle } from './consts/text_styles.ts';
+import { startupFailureOf, startupFailureTextKey, type StartupFailure } from './startup_failure.ts';
 
 export interface StartupErrorScreenProps {
+  failure: StartupFailure;
   onRetry: () => void;
   /** True while a new attempt runs: the button gives way to a progress indicator. */
   retrying: boolean;
 }
 
-/** Says that the content could not be loaded, in the user's language, and offers to try again. */
-export function StartupErrorScreen({ onRetry, retrying }: StartupErrorScreenProps) {
+/**
+ * Says in the user's language why the content could not be loaded, offers to try again,
+ * and behind "Details" gives the technical reason for the user to pass on.
+ */
+export function StartupErrorScreen({ failure, onRetry, retrying }: StartupErrorScreenProps) {
   const texts = useAppLocalizations();
+  const [showDetails, setShowDetails] = useState(false);
+  const detailsId = useId();
   return (
     <main
       style={{
         position: 'fixed',
         inset: 0,
-        maxWidth: 600,
-        margin: '0 auto',
-        padding: '0 30px',
+        overflowY: 'auto',
         display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 24,
         background: '#ffffff',
-        textAlign: 'center',
       }}
     >
-      <p role="alert" style={{ ...bodyTextStyle, margin: 0 }}>
-        {texts.startupFailed}
-      </p>
-      {retrying ? (
-        <CircularProgress aria-label={texts.tryAgain} />
-      ) : (
-        <Button variant="contained" onClick={onRetry}>
-          {texts.tryAgain}
+      {/* Centred by its margins, so that long details scroll instead of leaving the screen at the top. */}
+      <div
+        style={{
+          margin: 'auto',
+          width: '100%',
+          maxWidth: 600,
+          padding: '24px 30px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 24,
+          textAlign: 'center',
+        }}
+      >
+        <p role="alert" style={{ ...bodyTextStyle, margin: 0 }}>
+          {texts[startupFailureTextKey[failure.kind]]}
+        </p>
+        {retrying ? (
+          <CircularProgress aria-label={texts.tryAgain} />
+        ) : (
+          <Button variant="contained" onClick={onRetry}>
+            {texts.tryAgain}
+          </Button>
+        )}
+        <Button
+          variant="text"
+          aria-expanded={showDetails}
+          aria-controls={detailsId}
+          onClick={() => setShowDetails((shown) => !shown)}
+        >
+          {texts.startupDetails}
         </Button>
-      )}
+        {showDetails && (
+          <p
+            id={detailsId}
+            data-testid="startup-details"
+            style={{
+              alignSelf: 'stretch',
+              margin: 0,
+              padding: 12,
+              borderRadius: 4,
+              background: '#f2f4f7',
+              fontFamily: 'monospace',
+              fontSize: '0.875rem',
+              textAlign: 'start',
+              overflowWrap: 'anywhere',
+              userSelect: 'text',
+            }}
+          >
+            {failure.details}
+          </p>
+        )}
+      </div>
     </main>
   );
 }
@@ -65,26 +109,30 @@ export interface AppStartupProps {
 }
 
 type _State =
-  | { phase: 'loading'; retrying: boolean }
-  | { phase: 'failed' }
+  | { phase: 'loading'; failure?: StartupFailure }
+  | { phase: 'failed'; failure: StartupFailure }
   | { phase: 'ready'; result: StartupResult };
 
-function ErrorPage(props: { retrying: boolean; onRetry: () => void }) {
+function ErrorPage(props: { failure: StartupFailure; retrying: boolean; onRetry: () => void }) {
   const locale = useResolvedLocale();
   return (
     <ThemeProvider theme={buildAppTheme(locale)}>
-      <StartupErrorScreen retrying={props.retrying} onRetry={props.onRetry} />
+      <StartupErrorScreen
+        failure={props.failure}
+        retrying={props.retrying}
+        onRetry={props.onRetry}
+      />
     </ThemeProvider>
   );
 }
 
 /**
  * Runs the start-up sequence and shows the shell when it succeeds. When it fails, the
- * user sees the error screen, whose button runs the whole sequence anew. The error
- * itself is never shown: a developer build logs it to the console.
+ * user sees the error screen, whose button runs the whole sequence anew; while it runs,
+ * the last failure stays on screen. A developer build also logs the error to the console.
  */
 export function AppStartup({ sequence, onPhase, preferredLanguages }: AppStartupProps) {
-  const [state, setState] = useState<_State>({ phase: 'loading', retrying: false });
+  const [state, setState] = useState<_State>({ phase: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const started = useRef(-1);
   const mounted = useRef(false);
@@ -106,7 +154,7 @@ export function AppStartup({ sequence, onPhase, preferredLanguages }: AppStartup
       },
       (error: unknown) => {
         if (import.meta.env.DEV) console.error('Start-up failed', error);
-        if (mounted.current) setState({ phase: 'failed' });
+        if (mounted.current) setState({ phase: 'failed', failure: startupFailureOf(error) });
       },
     );
   }, [attempt, sequence]);
@@ -117,13 +165,15 @@ export function AppStartup({ sequence, onPhase, preferredLanguages }: AppStartup
 
   if (state.phase === 'ready')
     return <MyApp {...state.result} preferredLanguages={preferredLanguages} />;
-  if (state.phase === 'loading' && !state.retrying) return null;
+  if (state.failure === undefined) return null;
+  const { failure } = state;
   return (
     <AppLocalizationsProvider preferred={preferredLanguages}>
       <ErrorPage
+        failure={failure}
         retrying={state.phase === 'loading'}
         onRetry={() => {
-          setState({ phase: 'loading', retrying: true });
+          setState({ phase: 'loading', failure });
           setAttempt((current) => current + 1);
         }}
       />

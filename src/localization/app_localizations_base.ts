@@ -35,4 +35,8 @@ export abstract class AppLocalizations {
   abstract readonly measuresMissing: string;
   abstract readonly startupFailed: string;
   abstract readonly tryAgain: string;
+  abstract readonly startupServerError: string;
+  abstract readonly startupContentUnreadable: string;
+  abstract readonly startupFailedOther: string;
+  abstract readonly startupDetails: string;
 }
