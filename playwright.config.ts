@@ -5,21 +5,28 @@ import { defineConfig, devices } from '@playwright/test';
 // HAVLUND_E2E_APP_PORT / HAVLUND_E2E_WORDPRESS_PORT let two runs share a machine.
 export const E2E_APP_PORT = Number(process.env.HAVLUND_E2E_APP_PORT ?? 4173);
 export const E2E_WORDPRESS_PORT = Number(process.env.HAVLUND_E2E_WORDPRESS_PORT ?? 9401);
+export const E2E_PUSH_PORT = Number(process.env.HAVLUND_E2E_PUSH_PORT ?? 9501);
 const appOrigin = `http://localhost:${E2E_APP_PORT}`;
 // Build and results per app port, so that two runs on one checkout never serve or clean up each other's files.
 const appBuildDir = `node_modules/.cache/havlund-e2e/app-${E2E_APP_PORT}`;
 const wordpressUrl = `http://127.0.0.1:${E2E_WORDPRESS_PORT}`;
+const pushServiceUrl = `http://127.0.0.1:${E2E_PUSH_PORT}`;
 
 const appEnv = {
   VITE_BASE_URL: appOrigin,
   VITE_PRODUCTION_HOST: `localhost:${E2E_APP_PORT}`,
   VITE_DEVELOPMENT_HOST: `127.0.0.1:${E2E_APP_PORT}`,
   HAVLUND_WORDPRESS_URL: wordpressUrl,
+  HAVLUND_PUSH_URL: pushServiceUrl,
 };
 
-const phone = { ...devices['Pixel 7'], viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 };
+const phone = {
+  ...devices['Pixel 7'],
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+};
 
-export default defineConfig<{ wordpressUrl: string }>({
+export default defineConfig<{ wordpressUrl: string; pushServiceUrl: string }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   outputDir: `test-results/app-${E2E_APP_PORT}`,
@@ -32,11 +39,17 @@ export default defineConfig<{ wordpressUrl: string }>({
   use: {
     ...phone,
     wordpressUrl,
+    pushServiceUrl,
     browserName: 'chromium',
     baseURL: appOrigin,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
@@ -47,6 +60,13 @@ export default defineConfig<{ wordpressUrl: string }>({
     { name: 'de', use: { locale: 'de-DE' } },
   ],
   webServer: [
+    {
+      command: `npx tsx server/push_service.ts --port ${E2E_PUSH_PORT}`,
+      url: `${pushServiceUrl}/tokens`,
+      timeout: 60_000,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'pipe',
+    },
     {
       command: `npx tsx server/wordpress_server.ts --port ${E2E_WORDPRESS_PORT} --site-url ${appOrigin}`,
       url: `${wordpressUrl}/wp-json/`,

@@ -10,6 +10,13 @@ const screenshotDir = path.join(import.meta.dirname, 'screenshots');
 export const test = base.extend<{
   /** The demo WordPress itself (not through the app's proxy), e.g. to change a post or read observations. */
   wordpressUrl: string;
+  /** The local push service itself, e.g. to send a message or read a token's topics. */
+  pushServiceUrl: string;
+  /**
+   * Whether pages receive push messages. Off unless a test turns it on, so that a message
+   * another test sends to the shared topic never lays a notification over this test's page.
+   */
+  pushDelivery: boolean;
   shot: (name: string) => Promise<void>;
   /** `exclude`: selectors of parts left out of the scan, each for a reason its caller gives. */
   axe: (options?: { exclude?: readonly string[] }) => Promise<void>;
@@ -21,11 +28,20 @@ export const test = base.extend<{
   cspViolations: string[];
 }>({
   wordpressUrl: ['http://127.0.0.1:9401', { option: true }],
+  pushServiceUrl: ['http://127.0.0.1:9501', { option: true }],
+  pushDelivery: [false, { option: true }],
+  context: async ({ context, pushDelivery }, use) => {
+    if (!pushDelivery)
+      await context.route('**/local-push/tokens/*/events', (route) => route.abort());
+    await use(context);
+  },
   /** Keeps a screenshot per screen as a test artefact (git-ignored), named after project and step. */
   shot: async ({ page }, use, testInfo) => {
     mkdirSync(screenshotDir, { recursive: true });
     await use(async (name: string) => {
-      await page.screenshot({ path: path.join(screenshotDir, `${testInfo.project.name}-${name}.png`) });
+      await page.screenshot({
+        path: path.join(screenshotDir, `${testInfo.project.name}-${name}.png`),
+      });
     });
   },
   cspViolations: [
@@ -45,8 +61,12 @@ export const test = base.extend<{
       let builder = new AxeBuilder({ page }).exclude('[aria-hidden="true"]');
       for (const selector of options?.exclude ?? []) builder = builder.exclude(selector);
       const results = await builder.analyze();
-      const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      const bad = results.violations.filter(
+        (v) => v.impact === 'serious' || v.impact === 'critical',
+      );
+      expect(
+        bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      ).toEqual([]);
     });
   },
 });
