@@ -17,6 +17,9 @@ export interface ReadingTexts {
   startupServerError: string;
   startupContentUnreadable: string;
   details: string;
+  /** The offer of the saved copy and its banner; the time is any. */
+  showSavedContent: RegExp;
+  savedContentFrom: RegExp;
   /** The observation form's name field. */
   observationName: string;
   /** The news category the app reads, and its posts' titles in list order. */
@@ -53,6 +56,8 @@ const english: ReadingTexts = {
   startupServerError: 'The content server answered with an error. Try again later.',
   startupContentUnreadable: 'The content from the server could not be read. Try again later.',
   details: 'Details',
+  showSavedContent: /^Show saved content from \d{4}-\d\d-\d\d \d\d:\d\d$/,
+  savedContentFrom: /^Saved content from \d{4}-\d\d-\d\d \d\d:\d\d$/,
   observationName: 'Name',
   newsCategory: 'news',
   news: [
@@ -96,6 +101,8 @@ const swedish: ReadingTexts = {
   startupServerError: 'Innehållsservern svarade med ett fel. Försök igen senare.',
   startupContentUnreadable: 'Innehållet från servern kunde inte läsas. Försök igen senare.',
   details: 'Detaljer',
+  showSavedContent: /^Visa sparat innehåll från \d{4}-\d\d-\d\d \d\d:\d\d$/,
+  savedContentFrom: /^Sparat innehåll från \d{4}-\d\d-\d\d \d\d:\d\d$/,
   observationName: 'Namn',
   newsCategory: 'nyheter',
   news: [

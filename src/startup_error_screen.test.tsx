@@ -154,4 +154,28 @@ describe('AppStartup', () => {
       'GET https://content.example.org/x failed: connection refused',
     );
   });
+
+  it('offers the content saved by an earlier start, and shows it with a banner that says so', async () => {
+    const user = userEvent.setup();
+    const saved = { ...result(), newsList: [newsItem('Saved news', '')] };
+    render(
+      <AppStartup
+        sequence={() =>
+          Promise.reject(new TransportError('https://content.example.org/x', 'offline', false))
+        }
+        savedContent={() =>
+          Promise.resolve({ fetchedAt: new Date(2026, 11, 18, 14, 2, 59), result: saved })
+        }
+        preferredLanguages={['sv-SE']}
+      />,
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('Kontrollera anslutningen');
+    await user.click(
+      await screen.findByRole('button', { name: 'Visa sparat innehåll från 2026-12-18 14:02' }),
+    );
+    expect(
+      await screen.findByRole('heading', { name: 'Välkommen till Havlund' }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Sparat innehåll från 2026-12-18 14:02');
+  });
 });

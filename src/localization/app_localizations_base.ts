@@ -39,4 +39,8 @@ export abstract class AppLocalizations {
   abstract readonly startupContentUnreadable: string;
   abstract readonly startupFailedOther: string;
   abstract readonly startupDetails: string;
+  /** "{time}" stands for when the saved content was fetched. */
+  abstract readonly showSavedContent: string;
+  /** "{time}" stands for when the saved content was fetched. */
+  abstract readonly savedContentFrom: string;
 }

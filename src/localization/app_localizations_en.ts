@@ -40,4 +40,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly startupContentUnreadable = 'The content from the server could not be read. Try again later.';
   readonly startupFailedOther = 'The app could not start. Try again.';
   readonly startupDetails = 'Details';
+  readonly showSavedContent = 'Show saved content from {time}';
+  readonly savedContentFrom = 'Saved content from {time}';
 }

@@ -40,4 +40,6 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly startupContentUnreadable = 'Innehållet från servern kunde inte läsas. Försök igen senare.';
   readonly startupFailedOther = 'Appen kunde inte starta. Försök igen.';
   readonly startupDetails = 'Detaljer';
+  readonly showSavedContent = 'Visa sparat innehåll från {time}';
+  readonly savedContentFrom = 'Sparat innehåll från {time}';
 }
