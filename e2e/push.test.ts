@@ -79,6 +79,7 @@ test('a notification tapped while the app runs opens its post over the current t
 }, testInfo) => {
   const texts = textsFor(testInfo);
   const post = await postWithImage(wordpressUrl, texts);
+  await page.context().grantPermissions(['notifications']);
   await launch(page, pushServiceUrl, ownTopic(testInfo));
   await tab(page, texts, CONTACTS).click();
 
@@ -101,12 +102,19 @@ test('a notification tapped while the app runs opens its post over the current t
   await expect(notification).toBeVisible();
   // Messages arrive in the order sent, so the stray one would be here by now.
   await expect(page.getByText(stray)).toHaveCount(0);
+  // Notifications were allowed, so the browser shows it as a system notification as well.
+  const systemNotifications = () =>
+    page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((shown) => shown.title),
+    );
+  await expect.poll(systemNotifications).toContain(title);
   await shot('push-notification');
 
   await notification.click();
   const article = articlePage(page);
   await expect(article.getByRole('img', { name: texts.newsWithImage })).toBeVisible();
   await expect(notification).toHaveCount(0);
+  await expect.poll(systemNotifications).not.toContain(title);
   // By keyboard: a notification that a test in another language sends meanwhile may lie over the arrow.
   await article.getByRole('button', { name: texts.back }).press('Enter');
   await expect(page.getByTestId(`tab-screen-${CONTACTS}`)).toBeVisible();

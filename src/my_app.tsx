@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import {
   allSectionScreenData,
   sections,
@@ -104,7 +104,7 @@ function Shell(props: MyAppProps) {
     <ThemeProvider theme={theme}>
       <SavedContentContext.Provider value={props.savedContent}>
         {/* A phone-wide column; on a wider window the pages stay a readable width, centred. */}
-        <div className="app-column" style={_columnStyle}>
+        <div className="app-column" style={_columnStyle(theme)}>
           <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
         </div>
       </SavedContentContext.Provider>
@@ -112,18 +112,19 @@ function Shell(props: MyAppProps) {
   );
 }
 
-const _columnStyle = {
-  position: 'fixed',
-  inset: 0,
-  maxWidth: 600,
-  margin: '0 auto',
-  overflow: 'hidden',
-  background: '#ffffff',
-  color: '#000000',
-  fontFamily: 'Roboto, sans-serif',
-  // Makes the column the containing block of the navigator's fixed pages.
-  contain: 'layout',
-} as const;
+const _columnStyle = (theme: Theme) =>
+  ({
+    position: 'fixed',
+    inset: 0,
+    maxWidth: 600,
+    margin: '0 auto',
+    overflow: 'hidden',
+    background: theme.palette.background.default,
+    color: theme.palette.common.black,
+    fontFamily: 'Roboto, sans-serif',
+    // Makes the column the containing block of the navigator's fixed pages.
+    contain: 'layout',
+  }) as const;
 
 /** The root of the user interface: texts, theme, the navigator with the start screen and the named routes. */
 export function MyApp(props: MyAppProps) {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
@@ -9,7 +9,6 @@ import {
 } from './localization/app_localizations.tsx';
 import { MyApp, type MyAppProps } from './my_app.tsx';
 import { buildAppTheme } from './theme.ts';
-import { bodyTextStyle } from './consts/text_styles.ts';
 import { withTime } from './shared/saved_content_banner.tsx';
 import { startupFailureOf, startupFailureTextKey, type StartupFailure } from './startup_failure.ts';
 
@@ -30,6 +29,7 @@ export function StartupErrorScreen({ failure, onRetry, retrying, saved }: Startu
   const texts = useAppLocalizations();
   const [showDetails, setShowDetails] = useState(false);
   const detailsId = useId();
+  const theme = useTheme();
   return (
     <main
       style={{
@@ -37,7 +37,7 @@ export function StartupErrorScreen({ failure, onRetry, retrying, saved }: Startu
         inset: 0,
         overflowY: 'auto',
         display: 'flex',
-        background: '#ffffff',
+        background: theme.palette.background.default,
       }}
     >
       {/* Centred by its margins, so that long details scroll instead of leaving the screen at the top. */}
@@ -55,7 +55,7 @@ export function StartupErrorScreen({ failure, onRetry, retrying, saved }: Startu
           textAlign: 'center',
         }}
       >
-        <p role="alert" style={{ ...bodyTextStyle, margin: 0 }}>
+        <p role="alert" style={{ ...theme.typography.bodyText, margin: 0 }}>
           {texts[startupFailureTextKey[failure.kind]]}
         </p>
         {retrying ? (
