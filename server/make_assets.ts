@@ -10,6 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { brandArgb, cssColor } from '../src/theme.ts';
 
 const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC_ASSETS = join(REPO_DIR, 'public', 'assets');
@@ -35,7 +36,9 @@ function mix(a: RGB, b: RGB, t: number): RGB {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
 
-const BRAND = hex('#004585');
+// The pictures share the app's brand colour, so a change of it reaches both.
+const BRAND_CSS = cssColor(brandArgb);
+const BRAND = hex(BRAND_CSS);
 const BRAND_DARK = hex('#002c57');
 const BRAND_MID = hex('#3a72ab');
 const BRAND_LIGHT = hex('#9dbcdc');
@@ -1219,8 +1222,8 @@ export function logotypeSvg(): string {
   ].join('');
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} 100" width="${width}" height="100" role="img" aria-label="Havlund">`,
-    `<g fill="#004585" stroke="#004585" stroke-linecap="round" stroke-linejoin="round">${mark}</g>`,
-    `<path d="${letters.join('')}" fill="none" stroke="#004585" stroke-width="${stroke}" stroke-linecap="square" stroke-linejoin="miter" stroke-miterlimit="3"/>`,
+    `<g fill="${BRAND_CSS}" stroke="${BRAND_CSS}" stroke-linecap="round" stroke-linejoin="round">${mark}</g>`,
+    `<path d="${letters.join('')}" fill="none" stroke="${BRAND_CSS}" stroke-width="${stroke}" stroke-linecap="square" stroke-linejoin="miter" stroke-miterlimit="3"/>`,
     '</svg>',
     '',
   ].join('\n');

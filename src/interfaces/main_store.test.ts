@@ -62,35 +62,149 @@ function counts(): [production: number, development: number] {
 }
 
 describe('fetch failures and the fallback to the development server', () => {
-  // prettier-ignore
-  it.each<[string, Section, Script, Script | undefined, RegExp, number, number]>([
+  it.each<{
+    name: string;
+    section: Section;
+    production: Script;
+    /** What the development server answers; the production answer when not given. */
+    development?: Script;
+    message: RegExp;
+    /** Requests to the production and to the development server. */
+    requests: [production: number, development: number];
+  }>([
     // Mapping failures: one switch, and the second answer's failure reaches the caller.
-    ['a post without acf', 'news', { json: [newsPost, { id: 2 }] }, undefined, /^\$\[1\]\.acf: expected object, got no value/, 1, 1],
-    ['a news answer that is no array', 'news', { json: { posts: [] } }, undefined, /^\$: expected array, got object/, 1, 1],
-    ['a short post date', 'news', { json: [{ ...newsPost, date: '2023-05-04' }] }, undefined, /^\$\[0\]\.date: expected at least 16 characters, got 10/, 1, 1],
-    ['a number that is a number', 'contacts', { json: [{ acf: { numbers: [{ number: 112 }] } }] }, undefined, /^\$\[0\]\.acf\.numbers\[0\]\.number: expected string, got number/, 1, 1],
-    ['a contact post that is no object', 'contacts', { json: ['Vakten'] }, undefined, /^\$\[0\]: expected object, got string/, 1, 1],
-    ['an acf without "revision"', 'outage', { json: [{ acf: {} }] }, undefined, /^\$\[0\]\.acf\.revision: expected array, got no value/, 1, 1],
-    ['an outage code that is a number', 'outage', { json: [{ acf: { revision: [{ code: 7 }] } }] }, undefined, /^\$\[0\]\.acf\.revision\[0\]\.code: expected string, array or object, got number/, 1, 1],
-    ['a first "pdfs" element that is no object', 'info', { json: [{ acf: { information: [{ pdfs: ['a.pdf'] }] } }] }, undefined, /^\$\[0\]\.acf\.information\[0\]\.pdfs\[0\]: expected object, got string/, 1, 1],
-    ['"information" that is no array', 'info', { json: [{ acf: { information: {} } }] }, undefined, /^\$\[0\]\.acf\.information: expected array, got object/, 1, 1],
-    ['a development server that keeps failing', 'news', { json: [{}] }, { status: 404 }, /^Call did not return 200$/, 1, 3],
-    // Failures that reach the caller at once, without asking the development server().
-    ['an empty outage answer', 'outage', { json: [] }, undefined, /^\$: expected at least one post, got an empty array/, 1, 0],
-    ['an outage answer that is no array', 'outage', { json: { acf: {} } }, undefined, /^\$: expected array, got object/, 1, 0],
-    ['a first post whose acf is false', 'outage', { json: [{ acf: false }] }, undefined, /^\$\[0\]\.acf: expected object, got boolean/, 1, 0],
-    ['a first info post that is no object', 'info', { json: [[]] }, undefined, /^\$\[0\]: expected object, got array/, 1, 0],
-    ['a body that is not JSON', 'news', { body: '<html>', headers: { 'content-type': 'text/html; charset=UTF-8' } }, undefined, /is not JSON$/, 1, 0],
-    ['a body that is not valid UTF-8', 'contacts', { body: Uint8Array.from([0x5b, 0xff, 0x5d]), headers: { 'content-type': 'application/json; charset=utf-8' } }, undefined, /not valid UTF-8/, 1, 0],
-    ['a server that keeps answering 404', 'news', { status: 404 }, undefined, /^Call did not return 200$/, 3, 0],
-  ])('%s (%s)', async (_, section, production, development, message, productionRequests, developmentRequests) => {
+    {
+      name: 'a post without acf',
+      section: 'news',
+      production: { json: [newsPost, { id: 2 }] },
+      message: /^\$\[1\]\.acf: expected object, got no value/,
+      requests: [1, 1],
+    },
+    {
+      name: 'a news answer that is no array',
+      section: 'news',
+      production: { json: { posts: [] } },
+      message: /^\$: expected array, got object/,
+      requests: [1, 1],
+    },
+    {
+      name: 'a short post date',
+      section: 'news',
+      production: { json: [{ ...newsPost, date: '2023-05-04' }] },
+      message: /^\$\[0\]\.date: expected at least 16 characters, got 10/,
+      requests: [1, 1],
+    },
+    {
+      name: 'a number that is a number',
+      section: 'contacts',
+      production: { json: [{ acf: { numbers: [{ number: 112 }] } }] },
+      message: /^\$\[0\]\.acf\.numbers\[0\]\.number: expected string, got number/,
+      requests: [1, 1],
+    },
+    {
+      name: 'a contact post that is no object',
+      section: 'contacts',
+      production: { json: ['Vakten'] },
+      message: /^\$\[0\]: expected object, got string/,
+      requests: [1, 1],
+    },
+    {
+      name: 'an acf without "revision"',
+      section: 'outage',
+      production: { json: [{ acf: {} }] },
+      message: /^\$\[0\]\.acf\.revision: expected array, got no value/,
+      requests: [1, 1],
+    },
+    {
+      name: 'an outage code that is a number',
+      section: 'outage',
+      production: { json: [{ acf: { revision: [{ code: 7 }] } }] },
+      message: /^\$\[0\]\.acf\.revision\[0\]\.code: expected string, array or object, got number/,
+      requests: [1, 1],
+    },
+    {
+      name: 'a first "pdfs" element that is no object',
+      section: 'info',
+      production: { json: [{ acf: { information: [{ pdfs: ['a.pdf'] }] } }] },
+      message: /^\$\[0\]\.acf\.information\[0\]\.pdfs\[0\]: expected object, got string/,
+      requests: [1, 1],
+    },
+    {
+      name: '"information" that is no array',
+      section: 'info',
+      production: { json: [{ acf: { information: {} } }] },
+      message: /^\$\[0\]\.acf\.information: expected array, got object/,
+      requests: [1, 1],
+    },
+    {
+      name: 'a development server that keeps failing',
+      section: 'news',
+      production: { json: [{}] },
+      development: { status: 404 },
+      message: /^Call did not return 200$/,
+      requests: [1, 3],
+    },
+    // Failures that reach the caller at once, without asking the development server.
+    {
+      name: 'an empty outage answer',
+      section: 'outage',
+      production: { json: [] },
+      message: /^\$: expected at least one post, got an empty array/,
+      requests: [1, 0],
+    },
+    {
+      name: 'an outage answer that is no array',
+      section: 'outage',
+      production: { json: { acf: {} } },
+      message: /^\$: expected array, got object/,
+      requests: [1, 0],
+    },
+    {
+      name: 'a first post whose acf is false',
+      section: 'outage',
+      production: { json: [{ acf: false }] },
+      message: /^\$\[0\]\.acf: expected object, got boolean/,
+      requests: [1, 0],
+    },
+    {
+      name: 'a first info post that is no object',
+      section: 'info',
+      production: { json: [[]] },
+      message: /^\$\[0\]: expected object, got array/,
+      requests: [1, 0],
+    },
+    {
+      name: 'a body that is not JSON',
+      section: 'news',
+      production: { body: '<html>', headers: { 'content-type': 'text/html; charset=UTF-8' } },
+      message: /is not JSON$/,
+      requests: [1, 0],
+    },
+    {
+      name: 'a body that is not valid UTF-8',
+      section: 'contacts',
+      production: {
+        body: Uint8Array.from([0x5b, 0xff, 0x5d]),
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      },
+      message: /not valid UTF-8/,
+      requests: [1, 0],
+    },
+    {
+      name: 'a server that keeps answering 404',
+      section: 'news',
+      production: { status: 404 },
+      message: /^Call did not return 200$/,
+      requests: [3, 0],
+    },
+  ])('$name ($section)', async ({ section, production, development, message, requests }) => {
     server().answer(LIST, production, { host: 'production' });
     server().answer(LIST, development ?? production, { host: 'development' });
     const store = storeFor(section);
     await expect(store.fetch()).rejects.toThrow(message);
-    expect(counts()).toEqual([productionRequests, developmentRequests]);
+    expect(counts()).toEqual(requests);
     expect(store.cache).toEqual([]);
-    expect(store.url).toBe(server().url(LIST, developmentRequests > 0 ? 'development' : 'production'));
+    expect(store.url).toBe(server().url(LIST, requests[1] > 0 ? 'development' : 'production'));
   });
 
   it.each<[Section, ScriptedAnswer, ScriptedAnswer]>([
