@@ -2,9 +2,9 @@
 // leave at once, while the user interface's code (React, MUI, the screens) loads beside them.
 import { configureFirebase } from './configure_firebase.ts';
 import { sectionLists } from './consts/sections.ts';
-import { initializeAppData } from './initialize_app_data.ts';
+import { fetchAppData, readSavedAppData, saveAppData } from './initialize_app_data.ts';
 import { ObservationStore } from './stores/observation_store.ts';
-import type { StartupResult } from './startup_error_screen.tsx';
+import type { SavedStartup, StartupResult } from './startup_error_screen.tsx';
 
 /**
  * Sets up push messaging, fetches the four sections, then builds the one observation store
@@ -12,9 +12,21 @@ import type { StartupResult } from './startup_error_screen.tsx';
  */
 async function startUp(): Promise<StartupResult> {
   await configureFirebase();
-  const lists = sectionLists(await initializeAppData());
+  const fetched = await fetchAppData();
+  // Kept for a start without a network; the app does not wait for it.
+  void saveAppData(fetched, new Date());
   const observationStore = new ObservationStore();
-  return { observationStore, ...lists };
+  return { observationStore, ...sectionLists(fetched.lists) };
+}
+
+/** The content the last successful start saved, offered when this start fails. */
+async function savedStartUp(): Promise<SavedStartup | undefined> {
+  const saved = await readSavedAppData();
+  if (!saved) return undefined;
+  return {
+    fetchedAt: saved.fetchedAt,
+    result: { observationStore: new ObservationStore(), ...sectionLists(saved.lists) },
+  };
 }
 
 function main(): void {
@@ -27,7 +39,7 @@ function main(): void {
     firstAttempt = undefined;
     return attempt;
   };
-  void import('./app_root.tsx').then((ui) => ui.renderApp(sequence));
+  void import('./app_root.tsx').then((ui) => ui.renderApp(sequence, savedStartUp));
 }
 
 main();
