@@ -13,6 +13,7 @@ import { ListViewScreen } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
 import { buildAppTheme } from './theme.ts';
 import { Loading } from './shared/loading.tsx';
+import { SavedContentContext, type SavedContentMode } from './shared/saved_content_banner.tsx';
 
 // Neither the article view nor the form is needed for the first screen.
 const ContentViewScreen = lazy(() =>
@@ -34,6 +35,8 @@ export interface MyAppProps extends SectionLists {
   preferredLanguages?: readonly string[];
   /** Where the root navigator is published; `navigatorKey` unless a test gives its own. */
   navigatorRef?: { current: NavigatorState | null };
+  /** Set while the lists are a copy saved by an earlier start. */
+  savedContent?: SavedContentMode;
 }
 
 /** A page's content as the main landmark; the article view brings its own. */
@@ -96,10 +99,12 @@ function Shell(props: MyAppProps) {
 
   return (
     <ThemeProvider theme={theme}>
-      {/* A phone-wide column; on a wider window the pages stay a readable width, centred. */}
-      <div className="app-column" style={_columnStyle(theme)}>
-        <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
-      </div>
+      <SavedContentContext.Provider value={props.savedContent}>
+        {/* A phone-wide column; on a wider window the pages stay a readable width, centred. */}
+        <div className="app-column" style={_columnStyle(theme)}>
+          <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
+        </div>
+      </SavedContentContext.Provider>
     </ThemeProvider>
   );
 }
