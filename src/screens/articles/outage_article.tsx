@@ -26,6 +26,7 @@ function _rowKey(row: ContentViewModel): number {
   return key;
 }
 
+// Rows take the module's copy of the body style: thousands of them need not each read the theme.
 const _OutageRow = memo(function _OutageRow({ row }: { row: ContentViewModel }) {
   return (
     <div className="outage-row" data-testid="outage-row">
@@ -129,7 +130,7 @@ export function OutageArticle(props: OutageArticleProps) {
         value={filterText}
         onChange={_filterChanged}
         fullWidth
-        slotProps={{ htmlInput: { style: bodyTextStyle } }}
+        slotProps={{ htmlInput: { style: theme.typography.bodyText } }}
       />
       {filterContentViewModels.length > 0 ? (
         <VirtualList
@@ -139,7 +140,7 @@ export function OutageArticle(props: OutageArticleProps) {
           renderItem={_renderEntry}
         />
       ) : (
-        <div style={{ ...bodyTextStyle, padding: 16, textAlign: 'center' }}>
+        <div style={{ ...theme.typography.bodyText, padding: 16, textAlign: 'center' }}>
           {texts.noItemsMatchFilter}
         </div>
       )}
