@@ -2,7 +2,6 @@ import { memo, useMemo, useState, type ChangeEvent } from 'react';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { DefaultValues } from '../../consts/default_values.ts';
-import { bodyTextStyle } from '../../consts/text_styles.ts';
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import { useAppLocalizations } from '../../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../../models/content_view_model.ts';
@@ -26,7 +25,6 @@ function _rowKey(row: ContentViewModel): number {
   return key;
 }
 
-// Rows take the module's copy of the body style: thousands of them need not each read the theme.
 const _OutageRow = memo(function _OutageRow({ row }: { row: ContentViewModel }) {
   return (
     <div className="outage-row" data-testid="outage-row">
