@@ -2,12 +2,15 @@ import { test as base, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { emulateTextZoom } from './font_scale.ts';
 
 export { expect };
 
 const screenshotDir = path.join(import.meta.dirname, 'screenshots');
 
 export const test = base.extend<{
+  /** Android's font size setting (1 is the default size), applied as the phone's WebView applies it. */
+  fontScale: number;
   /** The demo WordPress itself (not through the app's proxy), e.g. to change a post or read observations. */
   wordpressUrl: string;
   shot: (name: string) => Promise<void>;
@@ -15,11 +18,18 @@ export const test = base.extend<{
   axe: (options?: { exclude?: readonly string[] }) => Promise<void>;
 }>({
   wordpressUrl: ['http://127.0.0.1:9401', { option: true }],
+  fontScale: [1, { option: true }],
+  context: async ({ context, fontScale }, use) => {
+    if (fontScale !== 1) await context.addInitScript(emulateTextZoom, fontScale);
+    await use(context);
+  },
   /** Keeps a screenshot per screen as a test artefact (git-ignored), named after project and step. */
   shot: async ({ page }, use, testInfo) => {
     mkdirSync(screenshotDir, { recursive: true });
     await use(async (name: string) => {
-      await page.screenshot({ path: path.join(screenshotDir, `${testInfo.project.name}-${name}.png`) });
+      await page.screenshot({
+        path: path.join(screenshotDir, `${testInfo.project.name}-${name}.png`),
+      });
     });
   },
   /** Fails on serious or critical accessibility violations of what is on screen. */
@@ -28,8 +38,12 @@ export const test = base.extend<{
       let builder = new AxeBuilder({ page }).exclude('[aria-hidden="true"]');
       for (const selector of options?.exclude ?? []) builder = builder.exclude(selector);
       const results = await builder.analyze();
-      const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      const bad = results.violations.filter(
+        (v) => v.impact === 'serious' || v.impact === 'critical',
+      );
+      expect(
+        bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      ).toEqual([]);
     });
   },
 });

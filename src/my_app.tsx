@@ -5,6 +5,7 @@ import type { ContentViewModel } from './models/content_view_model.ts';
 import type { ObservationStore } from './stores/observation_store.ts';
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
 import { Navigator, type NavigatorState, type RouteBuilder } from './platform/navigator.tsx';
+import { keepFocusedFieldInView } from './platform/keyboard.ts';
 import { ListViewScreen } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
 import { buildAppTheme } from './theme.ts';
@@ -49,6 +50,7 @@ function Shell(props: MyAppProps) {
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  useEffect(() => keepFocusedFieldInView(), []);
   useEffect(() => {
     // Screen readers pronounce the texts in the language they are in.
     document.documentElement.lang = locale;
@@ -109,7 +111,7 @@ function Shell(props: MyAppProps) {
 
   return (
     <ThemeProvider theme={theme}>
-      {/* A phone-wide column; on a wider window the pages stay a readable width, centred. */}
+      {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
       <div className="app-column" style={_columnStyle}>
         <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
       </div>
@@ -120,8 +122,6 @@ function Shell(props: MyAppProps) {
 const _columnStyle = {
   position: 'fixed',
   inset: 0,
-  maxWidth: 600,
-  margin: '0 auto',
   overflow: 'hidden',
   background: '#ffffff',
   color: '#000000',

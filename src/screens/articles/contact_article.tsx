@@ -20,6 +20,8 @@ function _openContactLink(href: string | undefined): void {
   if (action) void openUrl(action.url, action.mode);
 }
 
+const _dialTarget = 48;
+
 function _dial(line: string): void {
   void openUrl(`tel:${line}`, 'default');
 }
@@ -36,7 +38,17 @@ function _getContactInformation(
   if (lines.length === 0 && html === '') return null;
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <span style={{ marginRight: 15, display: 'flex', color: brandColor }}>{icon}</span>
+      {/* Level with the first number, which sits in the middle of its 48 px target. */}
+      <span
+        style={{
+          marginRight: 15,
+          marginTop: dialable && lines.length > 0 ? (_dialTarget - 24) / 2 : 0,
+          display: 'flex',
+          color: brandColor,
+        }}
+      >
+        {icon}
+      </span>
       <div
         style={{
           flex: 1,
@@ -60,7 +72,15 @@ function _getContactInformation(
             <a
               key={index}
               href={`tel:${line}`}
-              style={{ ...bodyTextStyle, textDecoration: 'none' }}
+              // A finger-sized target (Android's 48 px) around the number, which looks as before.
+              style={{
+                ...bodyTextStyle,
+                textDecoration: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                minHeight: _dialTarget,
+                minWidth: _dialTarget,
+              }}
               onClick={(event) => {
                 event.preventDefault();
                 _dial(line);
