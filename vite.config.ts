@@ -1,7 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
-import { parseSettings } from './src/platform/settings_rules.ts';
+import { contentSecurityPolicy } from './src/platform/content_security_policy.ts';
+import { parseSettings, type Settings } from './src/platform/settings_rules.ts';
 
 // The browser cannot read WordPress uploads cross-origin, so the dev and preview
 // servers proxy the content paths and the app sees a single origin.
@@ -23,14 +24,19 @@ export const pdfjsLegacyAlias = [
   },
 ];
 
-export default defineConfig(({ command, mode }) => {
-  if (command === 'build') {
+export default defineConfig(({ command, mode, isPreview }) => {
+  let settings: Settings | undefined;
+  if (command === 'build' || isPreview) {
     // Fail the build, not the first launch, when a setting is missing or malformed.
     const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVariables(process.env) };
-    parseSettings(env, { production: mode === 'production' });
+    settings = parseSettings(env);
   }
   return {
-    plugins: [react(), firstScreenBudget(180 * 1024)],
+    plugins: [
+      react(),
+      firstScreenBudget(180 * 1024),
+      ...(settings ? [contentSecurityPolicyPlugin(settings)] : []),
+    ],
     resolve: { alias: pdfjsLegacyAlias },
     server: { proxy: contentProxy() },
     preview: { proxy: contentProxy() },
@@ -42,6 +48,38 @@ export default defineConfig(({ command, mode }) => {
     },
   };
 });
+
+/**
+ * Writes the content security policy into the built index.html, where the phone's WebView
+ * enforces it, and sends it as a header from the preview server too, where it can also
+ * forbid framing. The dev server goes without: its hot reload needs an inline script.
+ */
+function contentSecurityPolicyPlugin(settings: Settings): Plugin {
+  const header = contentSecurityPolicy(settings, { frameAncestors: true });
+  return {
+    name: 'havlund-content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      // Right behind the charset, before any style or script it governs.
+      handler(html) {
+        const charset = /<meta charset="[^"]*" \/>/;
+        if (!charset.test(html))
+          throw new Error('index.html has no <meta charset> to place the policy behind');
+        const policy = contentSecurityPolicy(settings, { frameAncestors: false });
+        return html.replace(
+          charset,
+          (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((_request, response, next) => {
+        response.setHeader('Content-Security-Policy', header);
+        next();
+      });
+    },
+  };
+}
 
 function pickViteVariables(env: NodeJS.ProcessEnv): Record<string, string> {
   const picked: Record<string, string> = {};

@@ -16,6 +16,12 @@ export const test = base.extend<{
   shot: (name: string) => Promise<void>;
   /** `exclude`: selectors of parts left out of the scan, each for a reason its caller gives. */
   axe: (options?: { exclude?: readonly string[] }) => Promise<void>;
+  /**
+   * What the content security policy refused while the test ran. Every test fails when this
+   * is not empty at its end, so a screen that needs more than the policy allows is caught;
+   * a test that provokes a refusal on purpose empties it after looking.
+   */
+  cspViolations: string[];
 }>({
   wordpressUrl: ['http://127.0.0.1:9401', { option: true }],
   fontScale: [1, { option: true }],
@@ -32,6 +38,17 @@ export const test = base.extend<{
       });
     });
   },
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'refused by the content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   /** Fails on serious or critical accessibility violations of what is on screen. */
   axe: async ({ page }, use) => {
     await use(async (options) => {

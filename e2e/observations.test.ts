@@ -351,6 +351,45 @@ test.describe('sending an observation', () => {
   });
 });
 
+test('back does nothing while sending; once the answer has shown, back leaves the app', async ({
+  page,
+  wordpressUrl,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'en', 'the browser history works alike in every language');
+  const texts = textsOf(testInfo.project.name);
+  const values = observationValues(testInfo.project.name);
+  await openForm(page, texts);
+  const appUrl = page.url();
+  await fillForm(page, texts, values);
+
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(isDraft, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: texts.send, exact: true }).click();
+  const overlay = page.getByTestId('sending-overlay');
+  await expect(overlay.getByText(texts.handlingForm, { exact: true })).toBeVisible();
+
+  // The form is the home page's tab: without the guard, back would leave the app here.
+  for (let press = 0; press < 2; press++) {
+    await page.goBack();
+    await expect(page).toHaveURL(appUrl);
+    await expect(overlay.getByText(texts.handlingForm, { exact: true })).toBeVisible();
+  }
+
+  release();
+  await expectAlert(page, 'Success', texts.thanks);
+  await alertDialog(page).getByRole('button', { name: 'Okay', exact: true }).click();
+  await expect(alertDialog(page)).toHaveCount(0);
+  await findObservation(wordpressUrl, values.name);
+
+  // No guard is left behind in the history: one back leaves the app again.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('the action keys: "next" walks the fields, "done" submits like the send button', async ({
   page,
   shot,

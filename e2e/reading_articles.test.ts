@@ -4,6 +4,7 @@ import {
   CONTACTS,
   INFO,
   NEWS,
+  OBSERVATIONS,
   OUTAGE,
   articlePage,
   expectImageLoaded,
@@ -249,4 +250,56 @@ test('a contact opened from the scrolled list, back to the same place, and its n
   await number.tap();
   expect(await dialled).toBe(`tel:${texts.contacts.lastNumber}`);
   await cdp.detach();
+});
+
+test('a tap on an image-map region goes through the link handling, and what was typed into the form survives', async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== 'en', 'link handling does not depend on the language');
+  const texts = textsFor(testInfo);
+  const article = articlePage(page);
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  // An entry whose editor drew a site map with three regions: a page of the site, a foreign
+  // address and an sms: link, which the scheme list refuses.
+  const siteMap =
+    '<p>Site map</p><img src="data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22300%22 height=%22100%22%3E%3Crect width=%22300%22 height=%22100%22 fill=%22%23ccd%22/%3E%3C/svg%3E" usemap="#site" alt="Site map" width="300" height="100">' +
+    '<map name="site"><area shape="rect" coords="0,0,100,100" href="/?from=map" alt="Harbour">' +
+    '<area shape="rect" coords="100,0,200,100" href="https://elsewhere.example/" alt="Elsewhere">' +
+    '<area shape="rect" coords="200,0,300,100" href="sms:+46700000000" alt="Text us"></map>';
+  await page.route(
+    (url) => /\/wp-json\/wp\/v2\/information\/?$/.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const posts = (await response.json()) as { acf: { information: unknown[] } }[];
+      posts[0]!.acf.information.push({ title: 'Site map', editable_text: siteMap });
+      await route.fulfill({ response, json: posts });
+    },
+  );
+  await openApp(page);
+  await tab(page, texts, OBSERVATIONS).tap();
+  const name = page.getByLabel(texts.observationName, { exact: true });
+  await name.fill('Kim Lind');
+
+  await tab(page, texts, INFO).tap();
+  await row(page, 'Site map').click();
+  const image = article.getByRole('img', { name: 'Site map' });
+  await expectImageLoaded(image);
+  for (const x of [50, 150, 250]) await image.click({ position: { x, y: 50 } });
+
+  const origin = new URL(page.url()).origin;
+  const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+  expect(opened).toEqual([
+    [`${origin}/?from=map`, '_blank', 'noopener,noreferrer'],
+    ['https://elsewhere.example/', '_blank', 'noopener,noreferrer'],
+  ]);
+  expect(new URL(page.url()).search).toBe('');
+  await expect(article.getByRole('heading', { level: 1 })).toHaveText('Site map');
+  await page.goBack();
+  await tab(page, texts, OBSERVATIONS).tap();
+  await expect(name).toHaveValue('Kim Lind');
 });

@@ -14,6 +14,8 @@ export interface ReadingTexts {
   noMatch: string;
   startupFailed: string;
   tryAgain: string;
+  /** The observation form's name field. */
+  observationName: string;
   /** The news category the app reads, and its posts' titles in list order. */
   newsCategory: string;
   news: readonly string[];
@@ -45,6 +47,7 @@ const english: ReadingTexts = {
   noMatch: 'No items match your filter!',
   startupFailed: 'The content could not be loaded. Check your connection and try again.',
   tryAgain: 'Try again',
+  observationName: 'Name',
   newsCategory: 'news',
   news: [
     'The maintenance shutdown starts on Monday',
@@ -84,6 +87,7 @@ const swedish: ReadingTexts = {
   noMatch: 'Inga objekt matchar ditt filter!',
   startupFailed: 'Innehållet kunde inte hämtas. Kontrollera anslutningen och försök igen.',
   tryAgain: 'Försök igen',
+  observationName: 'Namn',
   newsCategory: 'nyheter',
   news: [
     'Revisionsstoppet startar på måndag',

@@ -1,11 +1,5 @@
-import { DefaultValues } from './consts/default_values.ts';
+import { createSectionStore, sections } from './consts/sections.ts';
 import type { ContentViewModel } from './models/content_view_model.ts';
-import type { ScreenData } from './models/screen_data.ts';
-import { platformLocaleName } from './platform/locale.ts';
-import { ContactStore } from './stores/contact_store.ts';
-import { InfoStore } from './stores/info_store.ts';
-import { NewsStore } from './stores/news_store.ts';
-import { OutageStore } from './stores/outage_store.ts';
 
 export type AppData = [
   news: ContentViewModel[],
@@ -21,16 +15,7 @@ export type AppData = [
  * `localeName` stands in for the platform's locale name in tests.
  */
 export async function initializeAppData(localeName?: string): Promise<AppData> {
-  const build = <S>(
-    Store: new (localeName: string, urlSv: string, urlEn: string, itemUrl: string) => S,
-    data: ScreenData,
-  ): S => new Store(localeName ?? platformLocaleName(), data.urlSv, data.urlEn, data.itemUrl);
-  const stores = [
-    build(NewsStore, DefaultValues.newsScreenData),
-    build(OutageStore, DefaultValues.outageScreenData),
-    build(InfoStore, DefaultValues.infoScreenData),
-    build(ContactStore, DefaultValues.contactScreenData),
-  ];
+  const stores = sections.map((section) => createSectionStore(section, localeName));
 
   let firstFailure: { error: unknown } | undefined;
   const fetches = stores.map((store) =>

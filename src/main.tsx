@@ -1,17 +1,16 @@
 import './fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { sectionLists } from './consts/sections.ts';
 import { initializeAppData } from './initialize_app_data.ts';
 import { ObservationStore } from './stores/observation_store.ts';
 import { AppStartup, type StartupPhase, type StartupResult } from './startup_error_screen.tsx';
 
 /** Fetches the four sections, then builds the one observation store the app shares. */
 async function startUp(): Promise<StartupResult> {
-  const [newsList, outageList, infoList, contactList] = await initializeAppData();
-  if (!newsList || !outageList || !infoList || !contactList)
-    throw new Error('initializeAppData gave fewer than four lists');
+  const lists = sectionLists(await initializeAppData());
   const observationStore = new ObservationStore();
-  return { observationStore, newsList, outageList, infoList, contactList };
+  return { observationStore, ...lists };
 }
 
 /** The static launch screen of index.html stays until the first real screen is drawn. */

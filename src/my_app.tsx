@@ -1,7 +1,11 @@
 import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import { DefaultValues } from './consts/default_values.ts';
-import type { ContentViewModel } from './models/content_view_model.ts';
+import {
+  allSectionScreenData,
+  sections,
+  sectionScreenData,
+  type SectionLists,
+} from './consts/sections.ts';
 import type { ObservationStore } from './stores/observation_store.ts';
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
 import { Navigator, type NavigatorState, type RouteBuilder } from './platform/navigator.tsx';
@@ -25,12 +29,8 @@ const ObservationsScreen = lazy(() =>
 
 export const appTitle = 'Havlund Appen';
 
-export interface MyAppProps {
+export interface MyAppProps extends SectionLists {
   observationStore: ObservationStore;
-  newsList: readonly ContentViewModel[];
-  outageList: readonly ContentViewModel[];
-  infoList: readonly ContentViewModel[];
-  contactList: readonly ContentViewModel[];
   /** Fixes the device's preferred languages, for tests. */
   preferredLanguages?: readonly string[];
   /** Where the root navigator is published; `navigatorKey` unless a test gives its own. */
@@ -43,7 +43,8 @@ function MainLandmark(props: { children: ReactNode }) {
 }
 
 function Shell(props: MyAppProps) {
-  const { observationStore, newsList, outageList, infoList, contactList, navigatorRef } = props;
+  const { observationStore, navigatorRef } = props;
+  const { newsList, outageList, infoList, contactList } = props;
   const locale = useResolvedLocale();
   const theme = useMemo(() => buildAppTheme(locale), [locale]);
 
@@ -57,23 +58,21 @@ function Shell(props: MyAppProps) {
   }, [locale]);
 
   // Each builder creates its screen only when its route is opened.
-  const routes = useMemo<Readonly<Record<string, RouteBuilder>>>(
-    () => ({
-      '/news': () => (
-        <MainLandmark>
-          <ListViewScreen contentList={newsList} screenData={DefaultValues.newsScreenData} />
-        </MainLandmark>
-      ),
-      '/outage': () => (
-        <MainLandmark>
-          <ListViewScreen contentList={outageList} screenData={DefaultValues.outageScreenData} />
-        </MainLandmark>
-      ),
-      '/info': () => (
-        <MainLandmark>
-          <ListViewScreen contentList={infoList} screenData={DefaultValues.infoScreenData} />
-        </MainLandmark>
-      ),
+  const routes = useMemo<Readonly<Record<string, RouteBuilder>>>(() => {
+    const lists: SectionLists = { newsList, outageList, infoList, contactList };
+    const sectionRoutes = sections.map((section): [string, RouteBuilder] => {
+      const screenData = sectionScreenData(section);
+      return [
+        screenData.route,
+        () => (
+          <MainLandmark>
+            <ListViewScreen contentList={lists[section.listKey]} screenData={screenData} />
+          </MainLandmark>
+        ),
+      ];
+    });
+    return {
+      ...Object.fromEntries(sectionRoutes),
       '/observations': () => (
         <MainLandmark>
           <Suspense fallback={<Loading />}>
@@ -81,31 +80,22 @@ function Shell(props: MyAppProps) {
           </Suspense>
         </MainLandmark>
       ),
-      '/contacts': () => (
-        <MainLandmark>
-          <ListViewScreen contentList={contactList} screenData={DefaultValues.contactScreenData} />
-        </MainLandmark>
-      ),
       '/article-View': () => (
         <Suspense fallback={<Loading />}>
           <ContentViewScreen />
         </Suspense>
       ),
-    }),
-    [observationStore, newsList, outageList, infoList, contactList],
-  );
+    };
+  }, [observationStore, newsList, outageList, infoList, contactList]);
 
   const home = (
     <StartScreen
       newsList={newsList}
-      observationStore={observationStore}
       outageList={outageList}
       infoList={infoList}
       contactList={contactList}
-      newsScreenData={DefaultValues.newsScreenData}
-      outageScreenData={DefaultValues.outageScreenData}
-      infoScreenData={DefaultValues.infoScreenData}
-      contactScreenData={DefaultValues.contactScreenData}
+      observationStore={observationStore}
+      {...allSectionScreenData()}
     />
   );
 

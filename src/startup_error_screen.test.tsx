@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SettingsError } from './platform/settings.ts';
+import { SettingsError } from './errors.ts';
 import { ObservationStore } from './stores/observation_store.ts';
 import { newsItem } from './testing/fixtures.ts';
 import { AppStartup, type StartupPhase, type StartupResult } from './startup_error_screen.tsx';

@@ -83,7 +83,7 @@ describe('fetch failures and the fallback to the development server', () => {
     ['a contact post that is no object', 'contacts', { json: ['Vakten'] }, undefined, /^\$\[0\]: expected object, got string/, 1, 1],
     ['an acf without "revision"', 'outage', { json: [{ acf: {} }] }, undefined, /^\$\[0\]\.acf\.revision: expected array, got no value/, 1, 1],
     ['an outage code that is a number', 'outage', { json: [{ acf: { revision: [{ code: 7 }] } }] }, undefined, /^\$\[0\]\.acf\.revision\[0\]\.code: expected string, array or object, got number/, 1, 1],
-    ['an empty "pdfs"', 'info', { json: [{ acf: { information: [{ pdfs: [] }] } }] }, undefined, /^\$\[0\]\.acf\.information\[0\]\.pdfs: expected at least one element/, 1, 1],
+    ['a first "pdfs" element that is no object', 'info', { json: [{ acf: { information: [{ pdfs: ['a.pdf'] }] } }] }, undefined, /^\$\[0\]\.acf\.information\[0\]\.pdfs\[0\]: expected object, got string/, 1, 1],
     ['"information" that is no array', 'info', { json: [{ acf: { information: {} } }] }, undefined, /^\$\[0\]\.acf\.information: expected array, got object/, 1, 1],
     ['a development server that keeps failing', 'news', { json: [{}] }, { status: 404 }, /^Call did not return 200$/, 1, 3],
     // Failures that reach the caller at once, without asking the development server.
@@ -126,6 +126,14 @@ describe('fetch failures and the fallback to the development server', () => {
     await expect(store.fetch()).resolves.toEqual([]);
     await expect(store.fetch()).rejects.toThrow('$[0].acf: expected object');
     expect(counts()).toEqual([1, 2]);
+  });
+
+  it('maps an info entry whose editor removed the last PDF as one without a PDF', async () => {
+    server.answer(LIST, { json: [{ acf: { information: [{ title: 'Regler', pdfs: [] }] } }] });
+    const [page] = await storeFor('info').fetch();
+    expect(page).toMatchObject({ title: 'Regler', articleTypeEnum: ArticleTypeEnum.outage });
+    expect(page!.pdf).toBeUndefined();
+    expect(counts()).toEqual([1, 0]);
   });
 
   it('reads only the first post of an outage or info answer', async () => {

@@ -1,5 +1,5 @@
+import { ContentMappingError, ContentParseError, ContentSelectionError } from '../errors.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
-import { ContentMappingError } from '../models/wordpress-data/content_mapping_error.ts';
 import {
   expectArray,
   field,
@@ -7,36 +7,9 @@ import {
   jsonTypeName,
   mapElements,
 } from '../models/wordpress-data/json_reader.ts';
-import { BodyDecodingError, decodeBody } from '../platform/http.ts';
+import { decodeResponse, type HttpResponse } from '../platform/http.ts';
 import { settings } from '../platform/settings.ts';
-import { retryCall, type HttpResponse } from '../shared/retry_call.ts';
-
-/** An answer that is not JSON. */
-export class ContentParseError extends Error {
-  constructor(
-    readonly url: string,
-    options?: ErrorOptions,
-  ) {
-    super(`The answer of ${url} is not JSON`, options);
-    this.name = 'ContentParseError';
-  }
-}
-
-/**
- * An answer in which the post that holds the records cannot be found (no array,
- * no first post, no "acf" object). The development server is not asked: such an
- * answer is no broken record but a wrong address or an unconfigured site.
- */
-export class ContentSelectionError extends Error {
-  constructor(
-    readonly url: string,
-    readonly path: string,
-    readonly problem: string,
-  ) {
-    super(`${path}: ${problem} (in the answer of ${url})`);
-    this.name = 'ContentSelectionError';
-  }
-}
+import { retryCall } from '../shared/retry_call.ts';
 
 /** The value that holds a store's records, and where it sits in the answer. */
 export interface RecordSelection {
@@ -46,14 +19,7 @@ export interface RecordSelection {
 
 /** The document of an answer: its body decoded by its charset and parsed as JSON. */
 export function parseDocument(response: HttpResponse): unknown {
-  let text: string;
-  try {
-    text = decodeBody(response.body, response.headers.get('content-type'));
-  } catch (error) {
-    throw error instanceof BodyDecodingError
-      ? new BodyDecodingError(error.charset, error.detail, response.url)
-      : error;
-  }
+  const text = decodeResponse(response);
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {

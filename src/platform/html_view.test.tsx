@@ -46,6 +46,26 @@ describe('HtmlView', () => {
     expect(window.location.href).toBe(before);
   });
 
+  it('hands the href of a tapped image-map region to onLinkTap', async () => {
+    const taps: (string | undefined)[] = [];
+    const user = userEvent.setup();
+    const { container } = render(
+      <HtmlView
+        html={
+          '<img src="map.png" usemap="#site" alt="Site map">' +
+          '<map name="site"><area shape="rect" coords="0,0,10,10" href="/hamnen" alt="Harbour">' +
+          '<area shape="rect" coords="10,0,20,10" href="sms:+4681" alt="Text us"></map>'
+        }
+        styleMap={{}}
+        onLinkTap={(href) => taps.push(href)}
+      />,
+    );
+    const before = window.location.href;
+    for (const area of container.querySelectorAll('area')) await user.click(area);
+    expect(taps).toEqual(['/hamnen', 'sms:+4681']);
+    expect(window.location.href).toBe(before);
+  });
+
   it('shows sanitised markup in a box of its own scope', () => {
     const { container } = render(
       <>

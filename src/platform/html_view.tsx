@@ -35,8 +35,9 @@ export function scopedCss(scope: string, styleMap: StyleMap): string {
 
 /**
  * Server HTML, sanitised, shown in the page's own DOM with the style map applied to it.
- * A tap (or keyboard activation) on a link never navigates the app: the link's `href`
- * attribute, or undefined when it has none, goes to `onLinkTap`.
+ * A tap (or keyboard activation) on a link, `<a>` or an image map's `<area>`, never
+ * navigates the app: the link's `href` attribute, or undefined when it has none, goes to
+ * `onLinkTap`.
  */
 export const HtmlView = memo(function HtmlView(props: {
   html: string;
@@ -59,7 +60,8 @@ export const HtmlView = memo(function HtmlView(props: {
     const onClick = (event: MouseEvent) => {
       const target = event.target;
       if (!(target instanceof Element)) return;
-      const link = target.closest('a');
+      // Image-map regions are links too: a tap on one must not navigate the app either.
+      const link = target.closest('a, area');
       if (!link || !element.contains(link)) return;
       event.preventDefault();
       onLinkTapRef.current(link.getAttribute('href') ?? undefined);

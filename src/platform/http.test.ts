@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BodyDecodingError, bodyCharset, decodeBody } from './http.ts';
+import { BodyDecodingError } from '../errors.ts';
+import { bodyCharset, decodeBody } from './http.ts';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const everyByte = Uint8Array.from({ length: 256 }, (_, index) => index);

@@ -1,22 +1,15 @@
-/** Decoding of response bodies by the charset of their Content-Type. */
-
-export type BodyCharset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
-
-/** A body whose bytes are not valid in the charset it is decoded with. */
-export class BodyDecodingError extends Error {
-  constructor(
-    readonly charset: BodyCharset,
-    readonly detail: string,
-    /** The address whose answer it was, when the caller knows it. */
-    readonly url?: string,
-  ) {
-    super(
-      `Response body is not valid ${charset.toUpperCase()}: ${detail}` +
-        (url === undefined ? '' : ` (in the answer of ${url})`),
-    );
-    this.name = 'BodyDecodingError';
-  }
-}
+/**
+ * The one HTTP path of the app: `send()` with its time limit and redirect rule, and
+ * the decoding of response bodies by the charset of their Content-Type.
+ */
+import {
+  BodyDecodingError,
+  HttpStatusError,
+  InvalidAddressError,
+  TransportError,
+  type BodyCharset,
+} from '../errors.ts';
+import { settings } from './settings.ts';
 
 // The registered names and aliases of the two charsets that are honoured; every
 // other charset, and a missing one, means ISO-8859-1.
@@ -79,10 +72,11 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
       );
     }
   }
-  return _oneCharacterPerByte(bytes);
+  return oneCharacterPerByte(bytes);
 }
 
-function _oneCharacterPerByte(bytes: Uint8Array): string {
+/** The text with one character per byte, as `btoa` takes it and ISO-8859-1 reads it. */
+export function oneCharacterPerByte(bytes: Uint8Array): string {
   // In chunks, so that a large body does not overflow the argument list.
   const chunk = 0x8000;
   let text = '';
@@ -90,4 +84,125 @@ function _oneCharacterPerByte(bytes: Uint8Array): string {
     text += String.fromCharCode(...bytes.subarray(start, start + chunk));
   }
   return text;
+}
+
+/** The text of an answer's body, decoded by its charset; a decoding failure names the address. */
+export function decodeResponse(response: HttpResponse): string {
+  try {
+    return decodeBody(response.body, response.headers.get('content-type'));
+  } catch (error) {
+    throw error instanceof BodyDecodingError
+      ? new BodyDecodingError(error.charset, error.detail, response.url)
+      : error;
+  }
+}
+
+export interface HttpRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string;
+  /** The one status that counts as success; any other fails with `HttpStatusError`. Default 200. */
+  readonly expectedStatus?: number;
+  /**
+   * Refuse redirects. A redirected POST may come back as a GET whose 200 says
+   * nothing about what was sent; only the addressed server's own answer counts.
+   */
+  readonly refuseRedirects?: boolean;
+  /** Whether the body of a successful answer is read; when not, the connection is released at once. Default true. */
+  readonly readBody?: boolean;
+}
+
+/** An answer with the expected status, its body read in full (empty when not asked for). */
+export interface HttpResponse {
+  readonly url: string;
+  readonly status: number;
+  readonly headers: Headers;
+  readonly body: Uint8Array;
+}
+
+/**
+ * One request, without retry. No cookies or other credentials go with it unless
+ * given as headers, so the browser sends what the phone sends. The time limit of
+ * the settings spans the whole answer, body included, so that a stalled network
+ * ends in a `TransportError` rather than a wait without end.
+ */
+export async function send(request: HttpRequest): Promise<HttpResponse> {
+  const { url, method } = request;
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    throw new InvalidAddressError(url);
+  }
+  const timeoutMs = settings().requestTimeoutMs;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race keeps the limit even where the HTTP client ignores the abort signal
+  // (the native HTTP bridge on Android).
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new TransportError(url, `no complete answer within ${timeoutMs} ms`, true, {
+        method,
+      });
+      controller.abort(error);
+      reject(error);
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([_exchange(request, address, controller.signal), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function _exchange(
+  request: HttpRequest,
+  address: URL,
+  signal: AbortSignal,
+): Promise<HttpResponse> {
+  const { url, method, expectedStatus = 200 } = request;
+  try {
+    const response = await fetch(address.href, {
+      method,
+      headers: request.headers,
+      body: request.body,
+      credentials: 'omit',
+      redirect: request.refuseRedirects ? 'error' : 'follow',
+      signal,
+    });
+    // The native bridge follows redirects whatever `redirect` says; its answer
+    // then names another address.
+    if (
+      request.refuseRedirects &&
+      (response.redirected || (response.url !== '' && response.url !== address.href))
+    ) {
+      _discard(response);
+      throw new TransportError(url, `redirected to ${response.url}`, false, { method });
+    }
+    if (response.status !== expectedStatus) {
+      _discard(response);
+      throw new HttpStatusError(url, response.status, expectedStatus);
+    }
+    const body =
+      request.readBody === false
+        ? (_discard(response), new Uint8Array())
+        : new Uint8Array(await response.arrayBuffer());
+    return { url, status: response.status, headers: response.headers, body };
+  } catch (error) {
+    if (error instanceof HttpStatusError || error instanceof TransportError) throw error;
+    if (signal.aborted && signal.reason instanceof TransportError) throw signal.reason;
+    throw new TransportError(url, _describe(error), false, { method, cause: error });
+  }
+}
+
+function _discard(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
+/** The message of a fetch failure with the underlying cause's code, e.g. "fetch failed (ECONNREFUSED)". */
+function _describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause as { code?: unknown } | undefined;
+  return typeof cause?.code === 'string' ? `${error.message} (${cause.code})` : error.message;
 }

@@ -128,6 +128,39 @@ export function useBrowserBackCloses(onClose: () => void): void {
 }
 
 /**
+ * While `active`, Android's back button and the browser's back do nothing: not on a pushed
+ * page, and not on the home page, where back would leave the app. For a wait whose outcome
+ * the user must see (an observation being sent).
+ */
+export function useBackIgnored(active: boolean): void {
+  const id = useId();
+  const session = useContext(HistorySessionContext);
+
+  useEffect(() => {
+    if (!active) return undefined;
+    // Asked before the navigator and any overlay beneath, so the press goes nowhere.
+    return backButton.listen(() => true);
+  }, [active]);
+
+  useEffect(() => {
+    if (!active) return undefined;
+    // A guard entry at the depth of the current page: back lands on the page's own entry,
+    // which pops nothing, and the guard is put back at once.
+    const isGuard = (state: unknown) => ownEntry(session, state)?.havlundOverlay === id;
+    const guard = () => pushEntry(session, historyDepth(session, window.history.state), id);
+    if (!isGuard(window.history.state)) guard();
+    const onPopState = (event: PopStateEvent) => {
+      if (!isGuard(event.state)) guard();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      if (isGuard(window.history.state)) window.history.back();
+    };
+  }, [active, id, session]);
+}
+
+/**
  * A stack of pages over the home page. Every page stays mounted under the top one, so
  * tabs and forms keep their state; the browser's and Android's back pop the top page.
  */

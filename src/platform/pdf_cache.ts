@@ -1,3 +1,5 @@
+import { PdfDownloadError } from '../errors.ts';
+
 /** The part of the Cache Storage API the PDF cache uses; a test passes its own. */
 export interface PdfCacheStorage {
   open(name: string): Promise<PdfCache>;
@@ -14,17 +16,6 @@ export const pdfCacheName = 'havlund-pdf';
 
 /** Documents kept on the device; the oldest go first beyond this. */
 export const pdfCacheLimit = 30;
-
-export class PdfDownloadError extends Error {
-  constructor(
-    readonly url: string,
-    readonly status: number,
-    reason = `returned status ${status}`,
-  ) {
-    super(`PDF request to ${url} ${reason}`);
-    this.name = 'PdfDownloadError';
-  }
-}
 
 const pdfSignature = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 

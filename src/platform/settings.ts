@@ -1,7 +1,6 @@
 import { parseSettings, type Settings } from './settings_rules.ts';
 
 export type { Settings, PushOptions } from './settings_rules.ts';
-export { SettingsError } from './settings_rules.ts';
 
 // Each variable is named on its own so that the bundle carries these and nothing
 // else of the build environment.
@@ -30,7 +29,7 @@ let current: Settings | undefined;
 
 /** The build settings, checked on first read; a missing or malformed one throws a `SettingsError` naming it. */
 export function settings(): Settings {
-  current ??= parseSettings(buildEnvironment(), { production: import.meta.env.PROD && import.meta.env.MODE === 'production' });
+  current ??= parseSettings(buildEnvironment());
   return current;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseSettings, SettingsError, type SettingsSource } from './settings_rules.ts';
+import { SettingsError } from '../errors.ts';
+import { parseSettings, type SettingsSource } from './settings_rules.ts';
 
 const valid: SettingsSource = {
   VITE_BASE_URL: 'https://content.example.org',
@@ -21,7 +22,7 @@ const valid: SettingsSource = {
 
 describe('parseSettings', () => {
   it('reads a complete set, with a request time limit of 20 s by default', () => {
-    const parsed = parseSettings(valid, { production: true });
+    const parsed = parseSettings(valid);
     expect(parsed).toMatchObject({
       baseURL: 'https://content.example.org',
       productionHost: 'content.example.org',
@@ -29,19 +30,25 @@ describe('parseSettings', () => {
       requestTimeoutMs: 20_000,
       pushClient: 'firebase',
     });
-    expect(
-      parseSettings({ ...valid, VITE_REQUEST_TIMEOUT_SECONDS: '2.5' }, { production: true })
-        .requestTimeoutMs,
-    ).toBe(2500);
+    expect(parseSettings({ ...valid, VITE_REQUEST_TIMEOUT_SECONDS: '2.5' }).requestTimeoutMs).toBe(
+      2500,
+    );
   });
 
-  it.each<[string, string | undefined, boolean?]>([
+  it.each<[string, string | undefined]>([
     ['VITE_BASE_URL', undefined],
     ['VITE_BASE_URL', 'https://content.example.org/'],
     ['VITE_BASE_URL', 'https://content.example.org/wp'],
+    ['VITE_BASE_URL', 'https://content.example.org?x=1'],
+    ['VITE_BASE_URL', 'https://content.example.org\\wp'],
+    ['VITE_BASE_URL', 'https://editor:secret@content.example.org'],
     ['VITE_BASE_URL', 'content.example.org'],
-    ['VITE_BASE_URL', 'http://plain.example.org', true],
+    ['VITE_BASE_URL', 'ftp://content.example.org'],
+    ['VITE_BASE_URL', 'http://plain.example.org'],
+    ['VITE_BASE_URL', 'http://10.0.0.2:8080'],
     ['VITE_PRODUCTION_HOST', 'other.example.org'],
+    ['VITE_PRODUCTION_HOST', 'https://content.example.org'],
+    ['VITE_PRODUCTION_HOST', 'content.example.org:8443'],
     ['VITE_DEVELOPMENT_HOST', 'dev.example.org/path'],
     ['VITE_OBSERVATION_CREDENTIALS', 'no-colon-secret'],
     ['VITE_OBSERVATION_CREDENTIALS', ':only-a-secret'],
@@ -49,37 +56,94 @@ describe('parseSettings', () => {
     ['VITE_OBSERVATION_KEY', `${'k'.repeat(31)}é`],
     ['VITE_OBSERVATION_IV', 'v'.repeat(17)],
     ['VITE_PRIVACY_POLICY_URL', 'not an address'],
-    ['VITE_DOCUMENT_VIEWER_URL', 'http://viewer.example.org/viewer', true],
+    ['VITE_DOCUMENT_VIEWER_URL', 'http://viewer.example.org/viewer'],
     ['VITE_PUSH_API_KEY', ''],
     ['VITE_PUSH_CLIENT', 'pigeon'],
     ['VITE_REQUEST_TIMEOUT_SECONDS', '-5'],
     ['VITE_REQUEST_TIMEOUT_SECONDS', 'soon'],
-  ])(
-    '%s = %j fails naming the variable, never its value',
-    (variable, value, production = false) => {
-      const env = { ...valid, [variable]: value };
-      let thrown: unknown;
-      try {
-        parseSettings(env, { production });
-      } catch (error) {
-        thrown = error;
-      }
-      expect(thrown).toBeInstanceOf(SettingsError);
-      const error = thrown as SettingsError;
-      expect(error.variable).toBe(variable);
-      expect(error.message).toContain(variable);
-      if (value) expect(error.message).not.toContain(value);
-    },
-  );
+    ['VITE_REQUEST_TIMEOUT_SECONDS', '0.5'],
+    ['VITE_REQUEST_TIMEOUT_SECONDS', '1e-9'],
+    ['VITE_REQUEST_TIMEOUT_SECONDS', '601'],
+    ['VITE_REQUEST_TIMEOUT_SECONDS', '3000000'],
+    ['VITE_REQUEST_TIMEOUT_SECONDS', 'Infinity'],
+  ])('%s = %j fails naming the variable, never its value', (variable, value) => {
+    const env = { ...valid, [variable]: value };
+    let thrown: unknown;
+    try {
+      parseSettings(env);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(SettingsError);
+    const error = thrown as SettingsError;
+    expect(error.variable).toBe(variable);
+    expect(error.message).toContain(variable);
+    if (value) expect(error.message).not.toContain(value);
+  });
 
-  it('accepts plain http on a development build only', () => {
-    const demo = {
+  it.each([
+    ['a path', 'https://content.example.org/wp', /no path/],
+    ['a user name', 'https://editor:secret@content.example.org', /user name or password/],
+    ['plain http to a real server', 'http://content.example.org', /must use https/],
+  ])('names the real problem of a base URL with %s', (_, value, problem) => {
+    expect(() => parseSettings({ ...valid, VITE_BASE_URL: value })).toThrow(problem);
+  });
+
+  it.each([
+    ['1', 1000],
+    ['600', 600_000],
+    ['2.5', 2500],
+  ])('accepts a request time limit of %s s', (value, milliseconds) => {
+    expect(parseSettings({ ...valid, VITE_REQUEST_TIMEOUT_SECONDS: value }).requestTimeoutMs).toBe(
+      milliseconds,
+    );
+  });
+
+  // Host names are case-insensitive and :443 is https's own port: the addresses the
+  // app builds carry neither, so the fallback's text replacement must not either.
+  it.each([
+    [
+      'https://Content.Example.ORG',
+      'content.example.org',
+      'https://content.example.org',
+      'content.example.org',
+    ],
+    [
+      'https://content.example.org:443',
+      'Content.example.org:443',
+      'https://content.example.org',
+      'content.example.org',
+    ],
+    [
+      'https://content.example.org:8443',
+      'CONTENT.example.org:8443',
+      'https://content.example.org:8443',
+      'content.example.org:8443',
+    ],
+  ])('normalises %s with production host %s', (baseUrl, host, normalisedUrl, normalisedHost) => {
+    const parsed = parseSettings({
       ...valid,
-      VITE_BASE_URL: 'http://127.0.0.1:8881',
-      VITE_PRODUCTION_HOST: '127.0.0.1:8881',
-    };
-    expect(parseSettings(demo, { production: false }).baseURL).toBe('http://127.0.0.1:8881');
-    expect(() => parseSettings(demo, { production: true })).toThrow(/VITE_BASE_URL .*https/);
+      VITE_BASE_URL: baseUrl,
+      VITE_PRODUCTION_HOST: host,
+      VITE_DEVELOPMENT_HOST: 'Dev.Example.org:443',
+    });
+    expect(parsed).toMatchObject({
+      baseURL: normalisedUrl,
+      productionHost: normalisedHost,
+      developmentHost: 'dev.example.org',
+    });
+  });
+
+  // Whatever the build's mode is called: only this machine and the emulator's host may go without TLS.
+  it.each([
+    ['http://localhost:5173', 'localhost:5173'],
+    ['http://127.0.0.1:8881', '127.0.0.1:8881'],
+    ['http://[::1]:8881', '[::1]:8881'],
+    ['http://10.0.2.2:9400', '10.0.2.2:9400'],
+  ])('accepts plain http to %s', (baseUrl, host) => {
+    expect(
+      parseSettings({ ...valid, VITE_BASE_URL: baseUrl, VITE_PRODUCTION_HOST: host }).baseURL,
+    ).toBe(baseUrl);
   });
 
   it.each([
@@ -87,9 +151,7 @@ describe('parseSettings', () => {
     ['VITE_REQUEST_TIMEOUT_SECONDS', 'requestTimeoutMs', 20_000],
   ] as const)('takes the default for %s when it is unset or empty', (variable, key, fallback) => {
     for (const value of [undefined, '']) {
-      expect(parseSettings({ ...valid, [variable]: value }, { production: false })[key]).toBe(
-        fallback,
-      );
+      expect(parseSettings({ ...valid, [variable]: value })[key]).toBe(fallback);
     }
   });
 });

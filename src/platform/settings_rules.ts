@@ -1,4 +1,5 @@
 /** The build settings and the rules they must satisfy. Kept free of `import.meta.env` so the build config can check them too. */
+import { SettingsError } from '../errors.ts';
 
 export interface PushOptions {
   apiKey: string;
@@ -28,19 +29,15 @@ export interface Settings {
 
 export type SettingsSource = Readonly<Record<string, string | undefined>>;
 
-/** Names the setting but never carries its value: settings include secrets. */
-export class SettingsError extends Error {
-  constructor(
-    readonly variable: string,
-    problem: string,
-  ) {
-    super(`Setting ${variable} ${problem}`);
-    this.name = 'SettingsError';
-  }
-}
-
 const DEFAULT_REQUEST_TIMEOUT_SECONDS = 20;
+// A browser timer holds at most about 24.8 days; far below that, a request that may
+// wait ten minutes is already no longer a sign of life.
+const MIN_REQUEST_TIMEOUT_SECONDS = 1;
+const MAX_REQUEST_TIMEOUT_SECONDS = 600;
 const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+const HOST_AND_PORT = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d+)?$/;
+// Android's emulator reaches the developer's machine under this address.
+const EMULATOR_HOST = '10.0.2.2';
 
 function required(env: SettingsSource, variable: string): string {
   const value = env[variable];
@@ -56,7 +53,22 @@ function asciiOfLength(env: SettingsSource, variable: string, length: number): s
   return value;
 }
 
-function webAddress(env: SettingsSource, variable: string, production: boolean): URL {
+/** This machine or the emulator's host: the only places where plain http carries nothing over a network. */
+export function isLocalHost(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    /^127\.\d+\.\d+\.\d+$/.test(hostname) ||
+    hostname === '[::1]' ||
+    hostname === EMULATOR_HOST
+  );
+}
+
+/**
+ * A web address; https unless it names this machine or the emulator's host, whatever
+ * the build's mode is called, so that no release can talk plain http to a real server.
+ */
+function webAddress(env: SettingsSource, variable: string): URL {
   const value = required(env, variable);
   let url: URL;
   try {
@@ -64,35 +76,63 @@ function webAddress(env: SettingsSource, variable: string, production: boolean):
   } catch {
     throw new SettingsError(variable, 'is not a web address');
   }
-  if (url.protocol !== 'https:' && (production || url.protocol !== 'http:')) {
+  if (url.protocol === 'https:') return url;
+  if (url.protocol !== 'http:') throw new SettingsError(variable, 'must be an http(s) address');
+  if (!isLocalHost(url.hostname)) {
     throw new SettingsError(
       variable,
-      production ? 'must use https in a production build' : 'must be an http(s) address',
+      'must use https unless it names localhost or the emulator host',
     );
   }
   return url;
 }
 
-export function parseSettings(env: SettingsSource, options: { production: boolean }): Settings {
-  const { production } = options;
+/**
+ * A host with an optional port, in the form the content addresses carry it: lower case,
+ * without the scheme's default port, so that it matches the normalised base URL letter by letter.
+ */
+function hostSetting(env: SettingsSource, variable: string, scheme: string): string {
+  const value = required(env, variable);
+  if (value.includes('://')) {
+    throw new SettingsError(variable, 'must be a host name without a scheme');
+  }
+  if (!HOST_AND_PORT.test(value)) {
+    throw new SettingsError(variable, 'must be a host name, optionally with a port');
+  }
+  try {
+    return new URL(`${scheme}//${value}`).host;
+  } catch {
+    throw new SettingsError(variable, 'must be a host name, optionally with a port');
+  }
+}
 
-  const baseURL = required(env, 'VITE_BASE_URL');
-  const base = webAddress(env, 'VITE_BASE_URL', production);
-  if (baseURL !== base.origin) {
+/** The content server's origin, normalised; anything beyond scheme and host is named as the problem. */
+function baseAddress(env: SettingsSource): URL {
+  const variable = 'VITE_BASE_URL';
+  const base = webAddress(env, variable);
+  const value = required(env, variable);
+  if (base.username !== '' || base.password !== '') {
+    throw new SettingsError(variable, 'must not contain a user name or password');
+  }
+  // Only "scheme://authority" with nothing behind it; letter case and a default port are fine.
+  if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]+$/i.test(value)) {
     throw new SettingsError(
-      'VITE_BASE_URL',
+      variable,
       'must be a scheme and host only: no path, query or trailing "/"',
     );
   }
+  return base;
+}
 
-  const productionHost = required(env, 'VITE_PRODUCTION_HOST');
+export function parseSettings(env: SettingsSource): Settings {
+  const base = baseAddress(env);
+  const baseURL = base.origin;
+
+  const productionHost = hostSetting(env, 'VITE_PRODUCTION_HOST', base.protocol);
   if (productionHost !== base.host) {
     throw new SettingsError('VITE_PRODUCTION_HOST', 'must be the host of VITE_BASE_URL');
   }
-  const developmentHost = required(env, 'VITE_DEVELOPMENT_HOST');
-  if (!/^[A-Za-z0-9.-]+(:\d+)?$/.test(developmentHost)) {
-    throw new SettingsError('VITE_DEVELOPMENT_HOST', 'must be a host name, optionally with a port');
-  }
+  const developmentHost = hostSetting(env, 'VITE_DEVELOPMENT_HOST', base.protocol);
 
   const observationCredentials = required(env, 'VITE_OBSERVATION_CREDENTIALS');
   const colon = observationCredentials.indexOf(':');
@@ -101,9 +141,9 @@ export function parseSettings(env: SettingsSource, options: { production: boolea
   }
 
   const privacyPolicyUrl = required(env, 'VITE_PRIVACY_POLICY_URL');
-  webAddress(env, 'VITE_PRIVACY_POLICY_URL', production);
+  webAddress(env, 'VITE_PRIVACY_POLICY_URL');
   const documentViewerUrl = required(env, 'VITE_DOCUMENT_VIEWER_URL');
-  webAddress(env, 'VITE_DOCUMENT_VIEWER_URL', production);
+  webAddress(env, 'VITE_DOCUMENT_VIEWER_URL');
 
   // Unset and empty alike mean the default, as for the other optional settings.
   const pushClient = env.VITE_PUSH_CLIENT || 'firebase';
@@ -116,8 +156,15 @@ export function parseSettings(env: SettingsSource, options: { production: boolea
     timeoutText === undefined || timeoutText === ''
       ? DEFAULT_REQUEST_TIMEOUT_SECONDS
       : Number(timeoutText);
-  if (!Number.isFinite(timeoutSeconds) || timeoutSeconds <= 0) {
-    throw new SettingsError('VITE_REQUEST_TIMEOUT_SECONDS', 'must be a positive number of seconds');
+  if (
+    !Number.isFinite(timeoutSeconds) ||
+    timeoutSeconds < MIN_REQUEST_TIMEOUT_SECONDS ||
+    timeoutSeconds > MAX_REQUEST_TIMEOUT_SECONDS
+  ) {
+    throw new SettingsError(
+      'VITE_REQUEST_TIMEOUT_SECONDS',
+      `must be a number of seconds from ${MIN_REQUEST_TIMEOUT_SECONDS} to ${MAX_REQUEST_TIMEOUT_SECONDS}`,
+    );
   }
 
   return {
@@ -138,6 +185,6 @@ export function parseSettings(env: SettingsSource, options: { production: boolea
       storageBucket: required(env, 'VITE_PUSH_STORAGE_BUCKET'),
     },
     pushClient,
-    requestTimeoutMs: timeoutSeconds * 1000,
+    requestTimeoutMs: Math.round(timeoutSeconds * 1000),
   };
 }

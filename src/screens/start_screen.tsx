@@ -1,20 +1,11 @@
 import { useState } from 'react';
-import type { ContentViewModel } from '../models/content_view_model.ts';
-import type { ScreenData } from '../models/screen_data.ts';
+import type { SectionLists, SectionScreenData } from '../consts/sections.ts';
 import type { ObservationStore } from '../stores/observation_store.ts';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { BottomNavigation } from '../shared/bottom_navigation.tsx';
 
-export interface StartScreenProps {
-  newsList: readonly ContentViewModel[];
+export interface StartScreenProps extends SectionLists, SectionScreenData {
   observationStore: ObservationStore;
-  outageList: readonly ContentViewModel[];
-  infoList: readonly ContentViewModel[];
-  contactList: readonly ContentViewModel[];
-  newsScreenData: ScreenData;
-  outageScreenData: ScreenData;
-  infoScreenData: ScreenData;
-  contactScreenData: ScreenData;
 }
 
 // The veil runs along the page's diagonal, corner to corner, so its bands stand at right
@@ -121,18 +112,7 @@ export function StartScreen(props: StartScreenProps) {
       }}
     >
       {!welcomeGone && <WelcomePage />}
-      <BottomNavigation
-        newsList={props.newsList}
-        outageList={props.outageList}
-        infoList={props.infoList}
-        observationStore={props.observationStore}
-        contactList={props.contactList}
-        newsScreenData={props.newsScreenData}
-        outageScreenData={props.outageScreenData}
-        infoScreenData={props.infoScreenData}
-        contactScreenData={props.contactScreenData}
-        onFirstSelection={() => setWelcomeGone(true)}
-      />
+      <BottomNavigation {...props} onFirstSelection={() => setWelcomeGone(true)} />
     </div>
   );
 }

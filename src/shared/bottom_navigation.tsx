@@ -6,8 +6,7 @@ import ContentPaste from '@mui/icons-material/ContentPaste';
 import Info from '@mui/icons-material/Info';
 import Campaign from '@mui/icons-material/Campaign';
 import Contacts from '@mui/icons-material/Contacts';
-import type { ContentViewModel } from '../models/content_view_model.ts';
-import type { ScreenData } from '../models/screen_data.ts';
+import { sections, type SectionLists, type SectionScreenData } from '../consts/sections.ts';
 import type { ObservationStore } from '../stores/observation_store.ts';
 import { useAppLocalizations, type AppLocalizations } from '../localization/app_localizations.tsx';
 import { ListViewScreen } from '../screens/list_view_screen.tsx';
@@ -22,48 +21,49 @@ const ObservationsScreen = lazy(() =>
   })),
 );
 
-export interface BottomNavigationProps {
-  newsList: readonly ContentViewModel[];
-  outageList: readonly ContentViewModel[];
-  infoList: readonly ContentViewModel[];
+export interface BottomNavigationProps extends SectionLists, SectionScreenData {
   observationStore: ObservationStore;
-  contactList: readonly ContentViewModel[];
-  newsScreenData: ScreenData;
-  outageScreenData: ScreenData;
-  infoScreenData: ScreenData;
-  contactScreenData: ScreenData;
   /** Called once, at the first tap, when the navigation takes over the whole screen. */
   onFirstSelection?: () => void;
 }
 
 const _grey = '#424242';
 
+const _sectionIcons: Readonly<Record<string, ReactNode>> = {
+  newsTab: <Newspaper />,
+  outageTab: <ContentPaste />,
+  infoTab: <Info />,
+  contactsTab: <Contacts />,
+};
+
+/** The form's tab sits between information and contacts. */
+const _observationsIndex = 3;
+
+/** The five tabs in order: the four sections with the form's tab among them. */
+function _withObservations<T>(sectionItems: readonly T[], observations: T): T[] {
+  const items = [...sectionItems];
+  items.splice(_observationsIndex, 0, observations);
+  return items;
+}
+
 /**
  * Sets the four section titles from the current texts and builds the five tab screens
  * in tab order. The titles live on the shared records, so every list shows them.
  */
 function _setTextAndGetMain(texts: AppLocalizations, props: BottomNavigationProps): ReactNode[] {
-  props.newsScreenData.title = texts.newsTab;
-  props.outageScreenData.title = texts.outageTab;
-  props.infoScreenData.title = texts.infoTab;
-  props.contactScreenData.title = texts.contactsTab;
-  return [
-    <ListViewScreen key="news" contentList={props.newsList} screenData={props.newsScreenData} />,
-    <ListViewScreen
-      key="outage"
-      contentList={props.outageList}
-      screenData={props.outageScreenData}
-    />,
-    <ListViewScreen key="info" contentList={props.infoList} screenData={props.infoScreenData} />,
+  for (const section of sections) props[section.screenDataKey].title = texts[section.titleKey];
+  return _withObservations(
+    sections.map((section) => (
+      <ListViewScreen
+        key={section.listKey}
+        contentList={props[section.listKey]}
+        screenData={props[section.screenDataKey]}
+      />
+    )),
     <Suspense key="observations" fallback={<Loading />}>
       <ObservationsScreen observationStore={props.observationStore} />
     </Suspense>,
-    <ListViewScreen
-      key="contacts"
-      contentList={props.contactList}
-      screenData={props.contactScreenData}
-    />,
-  ];
+  );
 }
 
 /**
@@ -84,13 +84,13 @@ export function BottomNavigation(props: BottomNavigationProps) {
   };
 
   const chosenColour = selectedIndex === -1 ? _grey : brandColor;
-  const tabs: readonly { label: string; icon: ReactNode }[] = [
-    { label: texts.newsTab, icon: <Newspaper /> },
-    { label: texts.outageTab, icon: <ContentPaste /> },
-    { label: texts.infoTab, icon: <Info /> },
+  const tabs: readonly { label: string; icon: ReactNode }[] = _withObservations(
+    sections.map((section) => ({
+      label: texts[section.titleKey],
+      icon: _sectionIcons[section.titleKey],
+    })),
     { label: texts.observationsTitle, icon: <Campaign /> },
-    { label: texts.contactsTab, icon: <Contacts /> },
-  ];
+  );
 
   const barRef = useFitTabLabels(
     '.MuiBottomNavigationAction-label',

@@ -1,14 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startScriptedServer, type ScriptedServer } from '../../server/scripted_server.ts';
 import { overrideSettingsForTest } from '../platform/settings.ts';
-import {
-  HttpStatusError,
-  InvalidAddressError,
-  retryCall,
-  retryDelayMicros,
-  setRetryClockForTest,
-  TransportError,
-} from './retry_call.ts';
+import { HttpStatusError, InvalidAddressError, TransportError } from '../errors.ts';
+import { retryCall, retryDelayMicros, setRetryClockForTest } from './retry_call.ts';
 
 /** The largest double below 1: the upper end of a draw from [0, 1). */
 const ALMOST_ONE = 1 - 2 ** -53;

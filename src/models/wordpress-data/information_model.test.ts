@@ -53,6 +53,16 @@ describe('InformationModel.fromJson', () => {
     expect(withoutPdf.articleTypeEnum).toBe(ArticleTypeEnum.outage);
   });
 
+  // An empty repeater is what WordPress sends once an editor removes the last PDF row.
+  it.each([
+    ['no sub-items', {}, ArticleTypeEnum.outage],
+    ['sub-items', { items: [contact] }, ArticleTypeEnum.contact],
+  ])('reads an empty "pdfs" as no PDF (with %s)', (_, rest, kind) => {
+    const info = InformationModel.fromJson({ ...rest, pdfs: [] });
+    expect(info.pdf).toBeUndefined();
+    expect(info.articleTypeEnum).toBe(kind);
+  });
+
   it('reads "objects" only when "items" is absent', () => {
     const fromObjects = InformationModel.fromJson({ items: null, objects: [contact, contact] });
     expect(fromObjects.items).toHaveLength(2);
@@ -66,7 +76,6 @@ describe('InformationModel.fromJson', () => {
   });
 
   it.each([
-    [{ pdfs: [] }, 'entry.pdfs: expected at least one element, got an empty array'],
     [{ pdfs: {} }, 'entry.pdfs: expected array, got object'],
     [{ pdfs: ['a.pdf'] }, 'entry.pdfs[0]: expected object, got string'],
     [{ pdfs: [{ pdf: 1 }] }, 'entry.pdfs[0].pdf: expected string, got number'],

@@ -1,7 +1,7 @@
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import { ContentViewModel } from '../content_view_model.ts';
 import { ContactModel } from './contact_model.ts';
-import { ContentMappingError, joinPath } from './content_mapping_error.ts';
+import { joinPath } from '../../errors.ts';
 import {
   expectObject,
   flattenStrings,
@@ -43,13 +43,14 @@ export class InformationModel extends ContentViewModel {
   }
 }
 
-/** The first "pdfs" object's "pdf"; later objects are not read. Absent "pdfs": absent. */
+/**
+ * The first "pdfs" object's "pdf"; later objects are not read. Absent or empty
+ * "pdfs": absent. WordPress sends an empty repeater when an editor removes the
+ * last PDF row, which means "no PDF", not a broken entry.
+ */
 function _firstPdf(fields: JsonObject, path: string): string | undefined {
   const pdfs = optionalArray(fields, 'pdfs', path);
-  if (pdfs === undefined) return undefined;
-  const pdfsPath = joinPath(path, 'pdfs');
-  if (pdfs.length === 0)
-    throw new ContentMappingError(pdfsPath, 'expected at least one element, got an empty array');
-  const firstPath = `${pdfsPath}[0]`;
+  if (pdfs === undefined || pdfs.length === 0) return undefined;
+  const firstPath = `${joinPath(path, 'pdfs')}[0]`;
   return optionalString(expectObject(pdfs[0], firstPath), 'pdf', firstPath);
 }

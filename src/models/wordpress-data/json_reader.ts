@@ -1,4 +1,4 @@
-import { ContentMappingError, joinPath } from './content_mapping_error.ts';
+import { ContentMappingError, joinPath } from '../../errors.ts';
 
 /** A JSON object as parsed. */
 export type JsonObject = { readonly [key: string]: unknown };

@@ -1,6 +1,6 @@
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import { ContentViewModel, type JsonValue } from '../content_view_model.ts';
-import { ContentMappingError } from './content_mapping_error.ts';
+import { ContentMappingError } from '../../errors.ts';
 import {
   expectObject,
   field,

@@ -11,8 +11,8 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { svSE } from '@mui/x-date-pickers/locales';
-import { backButton } from '../platform/back_button.ts';
-import type { SupportedLocale } from '../localization/app_localizations.tsx';
+import { backButton } from '../../platform/back_button.ts';
+import type { SupportedLocale } from '../../localization/app_localizations.tsx';
 
 export interface ObservationDatePickerProps {
   /** The day shown chosen when the picker opens; its time of day is dropped. */

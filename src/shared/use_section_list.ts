@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { createSectionStore, type Section } from '../consts/sections.ts';
+import type { ContentViewModel } from '../models/content_view_model.ts';
+
+export interface SectionList {
+  /** The rows to show: start-up's list until a refresh brings another. */
+  list: readonly ContentViewModel[];
+  /** The failure of the last refresh; cleared by the next one that succeeds. */
+  error: unknown;
+  /** Fetches the section anew with a fresh store; never rejects, and the list stays when it fails. */
+  refresh: () => Promise<void>;
+}
+
+/**
+ * A section's list as a screen shows it. `section` is undefined for a list that
+ * belongs to none of the four: its refresh then ends at once, without a request.
+ */
+export function useSectionList(
+  section: Section | undefined,
+  initial: readonly ContentViewModel[],
+): SectionList {
+  const [list, setList] = useState(initial);
+  const [error, setError] = useState<unknown>(undefined);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(async (): Promise<void> => {
+    if (!section) return;
+    let fetched: readonly ContentViewModel[];
+    try {
+      fetched = await createSectionStore(section).fetch();
+    } catch (failure) {
+      if (mounted.current) setError(failure);
+      return;
+    }
+    if (!mounted.current) return;
+    setError(undefined);
+    setList(fetched);
+  }, [section]);
+
+  return { list, error, refresh };
+}
