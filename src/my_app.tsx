@@ -9,7 +9,9 @@ import {
 import type { ObservationStore } from './stores/observation_store.ts';
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
 import { Navigator, type NavigatorState, type RouteBuilder } from './platform/navigator.tsx';
+import { brandColor } from './consts/text_styles.ts';
 import { keepFocusedFieldInView } from './platform/keyboard.ts';
+import { styleSystemBars } from './platform/system_bars.ts';
 import { ListViewScreen } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
 import { buildAppTheme } from './theme.ts';
@@ -37,10 +39,17 @@ export interface MyAppProps extends SectionLists {
   navigatorRef?: { current: NavigatorState | null };
 }
 
-/** A page's content as the main landmark; the article view brings its own. */
+/** A page's content as the main landmark, clear of the system bars; the article view brings its own. */
 function MainLandmark(props: { children: ReactNode }) {
-  return <main style={{ height: '100%' }}>{props.children}</main>;
+  return <main style={_safeAreaPage}>{props.children}</main>;
 }
+
+const _safeAreaPage = {
+  height: '100%',
+  boxSizing: 'border-box',
+  padding:
+    'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+} as const;
 
 function Shell(props: MyAppProps) {
   const { observationStore, navigatorRef } = props;
@@ -52,6 +61,9 @@ function Shell(props: MyAppProps) {
     document.title = appTitle;
   }, []);
   useEffect(() => keepFocusedFieldInView(), []);
+  useEffect(() => {
+    void styleSystemBars();
+  }, []);
   useEffect(() => {
     // Screen readers pronounce the texts in the language they are in.
     document.documentElement.lang = locale;
@@ -104,6 +116,8 @@ function Shell(props: MyAppProps) {
       {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
       <div className="app-column" style={_columnStyle}>
         <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
+        {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
+        <div aria-hidden="true" style={_statusBarStrip} />
       </div>
     </ThemeProvider>
   );
@@ -118,6 +132,17 @@ const _columnStyle = {
   fontFamily: 'Roboto, sans-serif',
   // Makes the column the containing block of the navigator's fixed pages.
   contain: 'layout',
+} as const;
+
+const _statusBarStrip = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: 'env(safe-area-inset-top, 0px)',
+  background: brandColor,
+  zIndex: 10,
+  pointerEvents: 'none',
 } as const;
 
 /** The root of the user interface: texts, theme, the navigator with the start screen and the named routes. */

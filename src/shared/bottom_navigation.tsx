@@ -107,7 +107,10 @@ export function BottomNavigation(props: BottomNavigationProps) {
           // Grows with a large font size rather than cutting the icons or labels off.
           height: 'auto',
           minHeight: 'calc(56px + env(safe-area-inset-bottom, 0px))',
+          // Clear of the gesture bar and, in landscape, of a camera cut-out at the sides.
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
           boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.15)',
           position: 'relative',
           zIndex: 1,
@@ -162,7 +165,17 @@ export function BottomNavigation(props: BottomNavigationProps) {
         zIndex: 1,
       }}
     >
-      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {/* The sections keep out from under the status bar; the bar below clears the gesture bar itself. */}
+      <main
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          marginTop: 'env(safe-area-inset-top, 0px)',
+          marginLeft: 'env(safe-area-inset-left, 0px)',
+          marginRight: 'env(safe-area-inset-right, 0px)',
+        }}
+      >
         {screens.map((screen, index) => {
           const chosen = index === selectedIndex;
           return (
