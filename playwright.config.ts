@@ -6,16 +6,19 @@ import { ensureChromium } from './e2e/chromium.ts';
 // HAVLUND_E2E_APP_PORT / HAVLUND_E2E_WORDPRESS_PORT let two runs share a machine.
 export const E2E_APP_PORT = Number(process.env.HAVLUND_E2E_APP_PORT ?? 4173);
 export const E2E_WORDPRESS_PORT = Number(process.env.HAVLUND_E2E_WORDPRESS_PORT ?? 9401);
+export const E2E_PUSH_PORT = Number(process.env.HAVLUND_E2E_PUSH_PORT ?? 9501);
 const appOrigin = `http://localhost:${E2E_APP_PORT}`;
 // Build and results per app port, so that two runs on one checkout never serve or clean up each other's files.
 const appBuildDir = `node_modules/.cache/havlund-e2e/app-${E2E_APP_PORT}`;
 const wordpressUrl = `http://127.0.0.1:${E2E_WORDPRESS_PORT}`;
+const pushServiceUrl = `http://127.0.0.1:${E2E_PUSH_PORT}`;
 
 const appEnv = {
   VITE_BASE_URL: appOrigin,
   VITE_PRODUCTION_HOST: `localhost:${E2E_APP_PORT}`,
   VITE_DEVELOPMENT_HOST: `127.0.0.1:${E2E_APP_PORT}`,
   HAVLUND_WORDPRESS_URL: wordpressUrl,
+  HAVLUND_PUSH_URL: pushServiceUrl,
 };
 
 const phone = {
@@ -27,7 +30,7 @@ const phone = {
 // Sizes and settings where layouts break: only the layout tests run in these projects.
 const layoutTests = 'layout.test.ts';
 
-export default defineConfig<{ wordpressUrl: string; fontScale: number }>({
+export default defineConfig<{ wordpressUrl: string; pushServiceUrl: string; fontScale: number }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   outputDir: `test-results/app-${E2E_APP_PORT}`,
@@ -40,6 +43,7 @@ export default defineConfig<{ wordpressUrl: string; fontScale: number }>({
   use: {
     ...phone,
     wordpressUrl,
+    pushServiceUrl,
     browserName: 'chromium',
     baseURL: appOrigin,
     launchOptions: {
@@ -72,6 +76,13 @@ export default defineConfig<{ wordpressUrl: string; fontScale: number }>({
     { name: 'font-scale-1.3', testMatch: layoutTests, use: { locale: 'en-US', fontScale: 1.3 } },
   ],
   webServer: [
+    {
+      command: `npx tsx server/push_service.ts --port ${E2E_PUSH_PORT}`,
+      url: `${pushServiceUrl}/tokens`,
+      timeout: 60_000,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'pipe',
+    },
     {
       command: `npx tsx server/wordpress_server.ts --port ${E2E_WORDPRESS_PORT} --site-url ${appOrigin}`,
       url: `${wordpressUrl}/wp-json/`,

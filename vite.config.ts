@@ -5,12 +5,18 @@ import { contentSecurityPolicy } from './src/platform/content_security_policy.ts
 import { parseSettings, type Settings } from './src/platform/settings_rules.ts';
 
 // The browser cannot read WordPress uploads cross-origin, so the dev and preview
-// servers proxy the content paths and the app sees a single origin.
+// servers proxy the content paths and the app sees a single origin. The local push
+// service is reached the same way, under /local-push.
 function contentProxy(): Record<string, ProxyOptions> {
   const target = process.env.HAVLUND_WORDPRESS_URL ?? 'http://127.0.0.1:9400';
   return {
     '/wp-json': { target, changeOrigin: false },
     '/wp-content': { target, changeOrigin: false },
+    '/local-push': {
+      target: process.env.HAVLUND_PUSH_URL ?? 'http://127.0.0.1:9500',
+      changeOrigin: false,
+      rewrite: (path) => path.replace(/^\/local-push/, ''),
+    },
   };
 }
 

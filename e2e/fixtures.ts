@@ -13,6 +13,13 @@ export const test = base.extend<{
   fontScale: number;
   /** The demo WordPress itself (not through the app's proxy), e.g. to change a post or read observations. */
   wordpressUrl: string;
+  /** The local push service itself, e.g. to send a message or read a token's topics. */
+  pushServiceUrl: string;
+  /**
+   * Whether pages receive push messages. Off unless a test turns it on, so that a message
+   * another test sends to the shared topic never lays a notification over this test's page.
+   */
+  pushDelivery: boolean;
   shot: (name: string) => Promise<void>;
   /** `exclude`: selectors of parts left out of the scan, each for a reason its caller gives. */
   axe: (options?: { exclude?: readonly string[] }) => Promise<void>;
@@ -25,8 +32,12 @@ export const test = base.extend<{
 }>({
   wordpressUrl: ['http://127.0.0.1:9401', { option: true }],
   fontScale: [1, { option: true }],
-  context: async ({ context, fontScale }, use) => {
+  pushServiceUrl: ['http://127.0.0.1:9501', { option: true }],
+  pushDelivery: [false, { option: true }],
+  context: async ({ context, fontScale, pushDelivery }, use) => {
     if (fontScale !== 1) await context.addInitScript(emulateTextZoom, fontScale);
+    if (!pushDelivery)
+      await context.route('**/local-push/tokens/*/events', (route) => route.abort());
     await use(context);
   },
   /** Keeps a screenshot per screen as a test artefact (git-ignored), named after project and step. */

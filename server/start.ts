@@ -1,23 +1,28 @@
 /**
- * `npm start`: the demo WordPress with its content, then the app's dev server in front of it.
- * The dev server proxies /wp-json and /wp-content to WordPress, so the browser sees one origin
- * and every address in the content (images, PDFs) is on it. Ctrl-C stops both.
+ * `npm start`: the local push service, the demo WordPress with its content, then the app's dev
+ * server in front of them. The dev server proxies /wp-json and /wp-content to WordPress and
+ * /local-push to the push service, so the browser sees one origin and every address in the
+ * content (images, PDFs) is on it. Ctrl-C stops all three.
  */
-import { createServer, type ViteDevServer } from 'vite';
+import { createServer, loadEnv, type ViteDevServer } from 'vite';
+import { startPushService, type RunningPushService } from './push_service.ts';
 import { startWordPress, type RunningWordPress } from './wordpress_server.ts';
 
 const WORDPRESS_PORT = 9400;
+const PUSH_PORT = 9500;
 const APP_PORT = 5173;
 const APP_ORIGIN = `http://localhost:${APP_PORT}`;
 
 async function main(): Promise<void> {
   let wordpress: RunningWordPress | undefined;
   let vite: ViteDevServer | undefined;
+  let push: RunningPushService | undefined;
   let stopping = false;
   const stop = async (code: number) => {
     if (stopping) return;
     stopping = true;
     await vite?.close().catch(() => undefined);
+    await push?.close().catch(() => undefined);
     await wordpress?.stop().catch(() => undefined);
     process.exit(code);
   };
@@ -25,9 +30,13 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop(0));
 
   try {
+    const projectId =
+      loadEnv('development', process.cwd(), 'VITE_').VITE_PUSH_PROJECT_ID ?? 'havlund-demo';
+    push = await startPushService({ port: PUSH_PORT, projectId });
     wordpress = await startWordPress({ port: WORDPRESS_PORT, siteUrl: APP_ORIGIN });
-    // The proxy in vite.config.ts reads its target from here.
+    // The proxies in vite.config.ts read their targets from here.
     process.env.HAVLUND_WORDPRESS_URL = wordpress.url;
+    process.env.HAVLUND_PUSH_URL = push.url;
     vite = await createServer({
       // Loopback only; 127.0.0.1 so that the development host (127.0.0.1:5173) reaches it as well.
       server: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
@@ -40,7 +49,11 @@ async function main(): Promise<void> {
   }
   void wordpress.exited.then(() => stop(1));
   console.log(`\nThe app: ${APP_ORIGIN}  (content from the demo WordPress at ${wordpress.url})`);
-  console.log('Observations it received: npm run observations. Ctrl-C stops both.\n');
+  console.log(`Push notifications through the local push service at ${push.url}:`);
+  console.log(
+    '  npm run push -- --topic all_en --id <news post id> --title "…"   (all_sv for a Swedish browser)',
+  );
+  console.log('Observations it received: npm run observations. Ctrl-C stops everything.\n');
 }
 
 void main();

@@ -1,13 +1,18 @@
 import './fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { configureFirebase } from './configure_firebase.ts';
 import { sectionLists } from './consts/sections.ts';
 import { initializeAppData } from './initialize_app_data.ts';
 import { ObservationStore } from './stores/observation_store.ts';
 import { AppStartup, type StartupPhase, type StartupResult } from './startup_error_screen.tsx';
 
-/** Fetches the four sections, then builds the one observation store the app shares. */
+/**
+ * Sets up push messaging, fetches the four sections, then builds the one observation store
+ * the app shares. The language topic step runs beside the fetches (see configureFirebase).
+ */
 async function startUp(): Promise<StartupResult> {
+  await configureFirebase();
   const lists = sectionLists(await initializeAppData());
   const observationStore = new ObservationStore();
   return { observationStore, ...lists };

@@ -1,6 +1,6 @@
 import { parseSettings, type Settings } from './settings_rules.ts';
 
-export type { Settings, PushOptions } from './settings_rules.ts';
+export type { Settings, PushOptions, PushClientKind } from './settings_rules.ts';
 
 // Each variable is named on its own so that the bundle carries these and nothing
 // else of the build environment.

@@ -87,6 +87,18 @@ function webAddress(env: SettingsSource, variable: string): URL {
   return url;
 }
 
+/** The push-messaging options; the Android build reads them from here too. */
+export function parsePushOptions(env: SettingsSource): PushOptions {
+  return {
+    apiKey: required(env, 'VITE_PUSH_API_KEY'),
+    appId: required(env, 'VITE_PUSH_APP_ID'),
+    messagingSenderId: required(env, 'VITE_PUSH_MESSAGING_SENDER_ID'),
+    projectId: required(env, 'VITE_PUSH_PROJECT_ID'),
+    databaseURL: required(env, 'VITE_PUSH_DATABASE_URL'),
+    storageBucket: required(env, 'VITE_PUSH_STORAGE_BUCKET'),
+  };
+}
+
 /**
  * A host with an optional port, in the form the content addresses carry it: lower case,
  * without the scheme's default port, so that it matches the normalised base URL letter by letter.
@@ -176,14 +188,7 @@ export function parseSettings(env: SettingsSource): Settings {
     observationIv: asciiOfLength(env, 'VITE_OBSERVATION_IV', 16),
     privacyPolicyUrl,
     documentViewerUrl,
-    pushOptions: {
-      apiKey: required(env, 'VITE_PUSH_API_KEY'),
-      appId: required(env, 'VITE_PUSH_APP_ID'),
-      messagingSenderId: required(env, 'VITE_PUSH_MESSAGING_SENDER_ID'),
-      projectId: required(env, 'VITE_PUSH_PROJECT_ID'),
-      databaseURL: required(env, 'VITE_PUSH_DATABASE_URL'),
-      storageBucket: required(env, 'VITE_PUSH_STORAGE_BUCKET'),
-    },
+    pushOptions: parsePushOptions(env),
     pushClient,
     requestTimeoutMs: Math.round(timeoutSeconds * 1000),
   };

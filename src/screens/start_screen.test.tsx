@@ -1,10 +1,14 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { DefaultValues } from '../consts/default_values.ts';
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import { Navigator } from '../platform/navigator.tsx';
 import { sampleLists, withScriptedServer } from '../testing/fixtures.ts';
+import { ScriptedPushClient } from '../testing/scripted_push_client.ts';
+import { setPushClientForTest, type RemoteMessage } from '../platform/push_client.ts';
+import { setRetryClockForTest } from '../shared/retry_call.ts';
+import type { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { ObservationStore } from '../stores/observation_store.ts';
 import { appTheme } from '../theme.ts';
 import { StartScreen } from './start_screen.tsx';
@@ -160,5 +164,92 @@ describe('StartScreen and its tab bar', () => {
     await userEvent.click(tab('Outage'));
     expect(within(tabScreen(1)).getByRole('button', { name: 'About the shutdown' })).toBe(row);
     expect(tabScreen(1)).toBeVisible();
+  });
+});
+
+describe('StartScreen and tapped notifications', () => {
+  const itemPath = '/wp-json/wp/v2/nyheter/';
+  let push: ScriptedPushClient;
+  let restore: (() => void)[] = [];
+
+  beforeEach(async () => {
+    push = new ScriptedPushClient();
+    await push.initializeApp();
+    restore = [
+      setPushClientForTest(push),
+      setRetryClockForTest({ sleep: () => Promise.resolve() }),
+    ];
+  });
+  afterEach(() => restore.forEach((undo) => undo()));
+
+  const post = (id: number, title: string) => ({
+    json: { id, date: '2026-02-03T08:15:00', acf: { title, news_ingress: 'Ingress' } },
+  });
+
+  // The app's own navigator key, which the push handler opens the article through.
+  function renderWithNavigator() {
+    return render(
+      <AppLocalizationsProvider preferred={['en-US']}>
+        <ThemeProvider theme={appTheme}>
+          <Navigator
+            home={
+              <StartScreen
+                {...lists}
+                observationStore={new ObservationStore()}
+                newsScreenData={DefaultValues.newsScreenData}
+                outageScreenData={DefaultValues.outageScreenData}
+                infoScreenData={DefaultValues.infoScreenData}
+                contactScreenData={DefaultValues.contactScreenData}
+              />
+            }
+            routes={{
+              '/article-View': (argument) => <p>Article: {(argument as NewsModel).title}</p>,
+            }}
+          />
+        </ThemeProvider>
+      </AppLocalizationsProvider>,
+    );
+  }
+
+  it('opens the news post of the launch tap over the welcome page, once', async () => {
+    server().answer(`${itemPath}123`, post(123, 'New quay'));
+    push.initialMessage = { data: { id: '123' } };
+    const view = renderWithNavigator();
+    expect(await screen.findByText('Article: New quay')).toBeInTheDocument();
+    view.rerender(<></>);
+    expect(push.calls.filter((call) => call === 'getInitialMessage')).toHaveLength(1);
+    expect(server().requests.map((request) => request.path)).toEqual([`${itemPath}123`]);
+  });
+
+  it('opens a post tapped while the app runs over the chosen tab, an id given as a number too', async () => {
+    server().answer(`${itemPath}7`, post(7, 'Crane work'));
+    renderWithNavigator();
+    await userEvent.click(tab('Contacts'));
+    await waitFor(() => expect(push.listening).toBe(true));
+    push.tap({ data: { id: 7 } });
+    expect(await screen.findByText('Article: Crane work')).toBeInTheDocument();
+    // The tab screen stays beneath the article.
+    expect(within(tabScreen(4)).getByText('Security desk')).toBeInTheDocument();
+  });
+
+  it.each<[string, RemoteMessage, number]>([
+    ['without an id', { data: { title: 'x' } }, 0],
+    ['with an id that is no number', { data: { id: '../../users' } }, 0],
+    ['naming a post the server does not know', { data: { id: '404' } }, 3],
+  ])('opens nothing and shows nothing for a message %s', async (_case, message, requests) => {
+    server().answer(`${itemPath}404`, { status: 404, json: { code: 'rest_post_invalid_id' } });
+    server().answer(`${itemPath}8`, post(8, 'Sentinel'));
+    renderWithNavigator();
+    await waitFor(() => expect(push.listening).toBe(true));
+    push.tap(message);
+    // A later tap still works, so the first has been dealt with by the time it opens.
+    await waitFor(() =>
+      expect(server().requests.filter((r) => r.path.endsWith('/404'))).toHaveLength(requests),
+    );
+    push.tap({ data: { id: '8' } });
+    expect(await screen.findByText('Article: Sentinel')).toBeInTheDocument();
+    expect(screen.getAllByText(/^Article:/)).toHaveLength(1);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(server().requests).toHaveLength(requests + 1);
   });
 });

@@ -1,5 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { SectionLists, SectionScreenData } from '../consts/sections.ts';
+import { platformLocaleName } from '../platform/locale.ts';
+import { navigatorKey } from '../platform/navigator.tsx';
+import { pushClient, type RemoteMessage } from '../platform/push_client.ts';
+import { NewsStore } from '../stores/news_store.ts';
 import type { ObservationStore } from '../stores/observation_store.ts';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { BottomNavigation } from '../shared/bottom_navigation.tsx';
@@ -100,6 +104,46 @@ function WelcomePage() {
  */
 export function StartScreen(props: StartScreenProps) {
   const [welcomeGone, setWelcomeGone] = useState(false);
+  const { newsScreenData } = props;
+  const interactionsSetUp = useRef(false);
+
+  useEffect(() => {
+    // Once per launch, also when a development build mounts everything twice.
+    if (interactionsSetUp.current) return;
+    interactionsSetUp.current = true;
+
+    /** Opens the news post a tapped notification names, over whatever is shown; fails silently. */
+    const _handleMessage = async (message: RemoteMessage): Promise<void> => {
+      try {
+        if (!Object.hasOwn(message.data, 'id')) return;
+        const id = String(message.data.id);
+        // A post id is a number; anything else would change the address it is appended to.
+        if (!/^[0-9]+$/.test(id)) return;
+        const store = new NewsStore(
+          platformLocaleName(),
+          newsScreenData.urlSv,
+          newsScreenData.urlEn,
+          newsScreenData.itemUrl,
+        );
+        const newsItem = await store.getById(id);
+        navigatorKey.current?.pushNamed('/article-View', newsItem);
+      } catch {
+        // A post that is gone or a dead network opens nothing; the user sees the app as it was.
+      }
+    };
+
+    /** The launch tap after start-up, then every tap while the app runs. */
+    const setupInteractedMessage = async (): Promise<void> => {
+      const client = pushClient();
+      if (!client) return;
+      const messaging = client.messaging();
+      const initialMessage = await messaging.getInitialMessage();
+      if (initialMessage) void _handleMessage(initialMessage);
+      messaging.onMessageOpenedApp((message) => void _handleMessage(message));
+    };
+
+    void setupInteractedMessage();
+  }, [newsScreenData]);
   return (
     <div
       className="start-screen"

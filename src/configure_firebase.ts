@@ -1,0 +1,44 @@
+import { DefaultFirebaseOptions } from './firebase_options.ts';
+import { platformLocaleName } from './platform/locale.ts';
+import { loadPushClient, type Messaging, type PushClient } from './platform/push_client.ts';
+import { settings } from './platform/settings.ts';
+
+const _swedishTopic = 'all_sv';
+const _englishTopic = 'all_en';
+
+export interface PushSetup {
+  /** The language topic step, still running; it never fails: its failures are dropped. */
+  readonly topicStep: Promise<void>;
+}
+
+/**
+ * Start-up's push step: initialises the push client with the project's options and asks for
+ * permission to show notifications. Fails only when one of these two fails. The topic step
+ * then runs beside the content fetches: it waits on the network, and nothing waits on it.
+ * `client` and `localeName` stand in for the chosen client and the platform's locale in tests.
+ */
+export async function configureFirebase(
+  client?: PushClient,
+  localeName?: string,
+): Promise<PushSetup> {
+  const push = client ?? (await loadPushClient(settings().pushClient));
+  await push.initializeApp(DefaultFirebaseOptions.currentPlatform);
+  const messaging = push.messaging();
+  // The answer does not matter: the topic is joined either way, so a later "allow" needs no new launch.
+  await messaging.requestPermission();
+  // Without a network the subscription simply stays as the last launch left it.
+  const topicStep = subscribeToTopic(messaging, localeName).catch(() => undefined);
+  return { topicStep };
+}
+
+/**
+ * Moves the device to the topic of its language: leaves the other one, then joins its own,
+ * at every launch, so a device whose language changed moves at the next. Stops at the first
+ * failing step; without a token nothing changes.
+ */
+export async function subscribeToTopic(messaging: Messaging, localeName?: string): Promise<void> {
+  await messaging.getToken();
+  const swedish = (localeName ?? platformLocaleName()) === 'sv_SE';
+  await messaging.unsubscribeFromTopic(swedish ? _englishTopic : _swedishTopic);
+  await messaging.subscribeToTopic(swedish ? _swedishTopic : _englishTopic);
+}

@@ -1,0 +1,8 @@
+import { settings, type PushOptions } from './platform/settings.ts';
+
+/** The push-messaging options of the app's project: one record for every platform. */
+export class DefaultFirebaseOptions {
+  static get currentPlatform(): PushOptions {
+    return settings().pushOptions;
+  }
+}
