@@ -64,8 +64,13 @@ function attribute(xml: string, name: string): string | undefined {
 
 beforeAll(async () => {
   copy = mkdtempSync(join(tmpdir(), 'havlund-android-'));
-  for (const file of ['package.json', 'capacitor.config.ts'])
-    cpSync(join(repo, file), join(copy, file));
+  // What the CLI reads, and what the package's sync hooks run (they write the push configuration).
+  for (const file of ['package.json', 'capacitor.config.ts', '.env.development', 'server', 'src']) {
+    cpSync(join(repo, file), join(copy, file), {
+      recursive: true,
+      filter: (source) => !/[\\/]\.cache$/.test(source),
+    });
+  }
   cpSync(join(repo, 'android'), android(), {
     recursive: true,
     filter: (source) => !/[\\/](build|\.gradle|assets)$/.test(source),
