@@ -40,7 +40,7 @@ export default defineConfig({
           environment: 'node',
           include: ['**/*.wordpress.test.ts'],
           exclude: ['node_modules/**'],
-          globalSetup: ['server/vitest_wordpress_setup.ts'],
+          globalSetup: ['src/testing/wordpress_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 180_000,
         },

@@ -18,11 +18,13 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
 import { makePdf, type Document } from './make_documents.ts';
+import { brandArgb, cssColor } from '../src/theme.ts';
 
 const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ART = join(REPO_DIR, 'art');
 const RES = join(REPO_DIR, 'android', 'app', 'src', 'main', 'res');
-const BRAND = '#004585';
+// The icons and launch screens share the app's brand colour, so a change of it reaches both.
+const BRAND = cssColor(brandArgb);
 
 /** Android's screen densities and their scale over the 160 dpi baseline. */
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;

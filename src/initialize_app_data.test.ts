@@ -1,13 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  startScriptedServer,
-  type Script,
-  type ScriptedServer,
-} from '../server/scripted_server.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Script } from './testing/scripted_server.ts';
 import { DefaultValues } from './consts/default_values.ts';
 import { initializeAppData } from './initialize_app_data.ts';
-import { overrideSettingsForTest } from './platform/settings.ts';
 import { setRetryClockForTest } from './shared/retry_call.ts';
+import { withScriptedServer } from './testing/fixtures.ts';
 
 const lists = {
   news: [{ date: '2026-01-19T07:30:00', acf: { title: 'news' } }],
@@ -18,7 +14,7 @@ const lists = {
 type Section = keyof typeof lists;
 
 describe('initializeAppData', () => {
-  let server: ScriptedServer;
+  const server = withScriptedServer();
   const restore: (() => void)[] = [];
   // DefaultValues builds its addresses on first read, so the server must be in the settings before that.
   const url = (section: Section, locale: 'sv' | 'en' = 'en') => {
@@ -32,21 +28,12 @@ describe('initializeAppData', () => {
   };
   const script = (scripts: Partial<Record<Section, Script>>) => {
     for (const section of Object.keys(lists) as Section[]) {
-      server.answer(url(section), scripts[section] ?? { json: lists[section] });
+      server().answer(url(section), scripts[section] ?? { json: lists[section] });
     }
   };
-  const requestOf = (section: Section) => server.requestsTo(url(section))[0]!;
+  const requestOf = (section: Section) => server().requestsTo(url(section))[0]!;
 
-  beforeAll(async () => {
-    server = await startScriptedServer();
-    restore.push(overrideSettingsForTest(server.settings));
-  });
-  afterAll(async () => {
-    restore.forEach((undo) => undo());
-    await server.close();
-  });
   beforeEach(() => {
-    server.reset();
     restore.push(setRetryClockForTest({ sleep: () => Promise.resolve() }));
   });
   afterEach(() => restore.pop()!());
@@ -68,7 +55,7 @@ describe('initializeAppData', () => {
       (section) => requestOf(section).answeredAt!,
     );
     expect(answered).toEqual([...answered].sort((a, b) => a - b));
-    const lastArrival = Math.max(...server.requests.map((request) => request.receivedAt));
+    const lastArrival = Math.max(...server().requests.map((request) => request.receivedAt));
     expect(lastArrival).toBeLessThan(requestOf('contacts').answeredAt!);
   });
 
@@ -79,9 +66,9 @@ describe('initializeAppData', () => {
     'with the locale name %s requests the %s lists',
     async (localeName, locale, terms) => {
       for (const section of Object.keys(lists) as Section[])
-        server.answer(url(section, locale), { json: lists[section] });
+        server().answer(url(section, locale), { json: lists[section] });
       await initializeAppData(localeName);
-      const requested = server.requests.map(
+      const requested = server().requests.map(
         (request) => /filter\[term\]=([a-z]+)/.exec(request.path)?.[1],
       );
       expect(requested.sort()).toEqual([...terms].sort());
@@ -98,7 +85,7 @@ describe('initializeAppData', () => {
   it('fails with the failing fetch only after the other three are done', async () => {
     script({ outage: { status: 500 }, news: { json: lists.news, delayMs: 200 } });
     await expect(initializeAppData('en_US')).rejects.toThrow('Call did not return 200');
-    expect(server.requestsTo(url('outage'))).toHaveLength(3);
+    expect(server().requestsTo(url('outage'))).toHaveLength(3);
     expect(requestOf('news').answeredAt).toBeDefined();
   });
 
@@ -110,8 +97,8 @@ describe('initializeAppData', () => {
     async (_, info, outage, message) => {
       script({ info, outage });
       await expect(initializeAppData('en_US')).rejects.toThrow(message);
-      expect(server.requests.every((request) => request.answeredAt !== undefined)).toBe(true);
-      expect(server.requestsTo(url('outage'))).toHaveLength(3);
+      expect(server().requests.every((request) => request.answeredAt !== undefined)).toBe(true);
+      expect(server().requestsTo(url('outage'))).toHaveLength(3);
     },
   );
 });

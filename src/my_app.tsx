@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import {
   allSectionScreenData,
   sections,
@@ -9,7 +9,6 @@ import {
 import type { ObservationStore } from './stores/observation_store.ts';
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
 import { Navigator, type NavigatorState, type RouteBuilder } from './platform/navigator.tsx';
-import { brandColor } from './consts/text_styles.ts';
 import { keepFocusedFieldInView } from './platform/keyboard.ts';
 import { styleSystemBars } from './platform/system_bars.ts';
 import { ListViewScreen } from './screens/list_view_screen.tsx';
@@ -114,36 +113,38 @@ function Shell(props: MyAppProps) {
   return (
     <ThemeProvider theme={theme}>
       {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
-      <div className="app-column" style={_columnStyle}>
+      <div className="app-column" style={_columnStyle(theme)}>
         <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
         {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
-        <div aria-hidden="true" style={_statusBarStrip} />
+        <div aria-hidden="true" style={_statusBarStrip(theme)} />
       </div>
     </ThemeProvider>
   );
 }
 
-const _columnStyle = {
-  position: 'fixed',
-  inset: 0,
-  overflow: 'hidden',
-  background: '#ffffff',
-  color: '#000000',
-  fontFamily: 'Roboto, sans-serif',
-  // Makes the column the containing block of the navigator's fixed pages.
-  contain: 'layout',
-} as const;
+const _columnStyle = (theme: Theme) =>
+  ({
+    position: 'fixed',
+    inset: 0,
+    overflow: 'hidden',
+    background: theme.palette.background.default,
+    color: theme.palette.common.black,
+    fontFamily: 'Roboto, sans-serif',
+    // Makes the column the containing block of the navigator's fixed pages.
+    contain: 'layout',
+  }) as const;
 
-const _statusBarStrip = {
-  position: 'fixed',
-  top: 0,
-  left: 0,
-  right: 0,
-  height: 'env(safe-area-inset-top, 0px)',
-  background: brandColor,
-  zIndex: 10,
-  pointerEvents: 'none',
-} as const;
+const _statusBarStrip = (theme: Theme) =>
+  ({
+    position: 'fixed',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 'env(safe-area-inset-top, 0px)',
+    background: theme.palette.primary.main,
+    zIndex: 10,
+    pointerEvents: 'none',
+  }) as const;
 
 /** The root of the user interface: texts, theme, the navigator with the start screen and the named routes. */
 export function MyApp(props: MyAppProps) {

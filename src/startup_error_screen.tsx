@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
@@ -9,7 +9,6 @@ import {
 } from './localization/app_localizations.tsx';
 import { MyApp, type MyAppProps } from './my_app.tsx';
 import { buildAppTheme } from './theme.ts';
-import { bodyTextStyle } from './consts/text_styles.ts';
 
 export interface StartupErrorScreenProps {
   onRetry: () => void;
@@ -20,6 +19,7 @@ export interface StartupErrorScreenProps {
 /** Says that the content could not be loaded, in the user's language, and offers to try again. */
 export function StartupErrorScreen({ onRetry, retrying }: StartupErrorScreenProps) {
   const texts = useAppLocalizations();
+  const theme = useTheme();
   return (
     <main
       style={{
@@ -33,11 +33,11 @@ export function StartupErrorScreen({ onRetry, retrying }: StartupErrorScreenProp
         alignItems: 'center',
         justifyContent: 'center',
         gap: 24,
-        background: '#ffffff',
+        background: theme.palette.background.default,
         textAlign: 'center',
       }}
     >
-      <p role="alert" style={{ ...bodyTextStyle, margin: 0 }}>
+      <p role="alert" style={{ ...theme.typography.bodyText, margin: 0 }}>
         {texts.startupFailed}
       </p>
       {retrying ? (

@@ -50,6 +50,34 @@ describe('app theme', () => {
     expect(cssColor(cardArgb)).toBe('rgba(255, 255, 255, 0.9412)');
   });
 
+  it('keeps the text styles, the text colours and the gutter whatever the language', () => {
+    for (const theme of [buildAppTheme('en'), buildAppTheme('sv')]) {
+      expect(theme.typography.bodyText).toEqual({
+        fontFamily: 'Roboto',
+        fontSize: 18,
+        fontWeight: 400,
+        color: '#000000',
+      });
+      expect(theme.typography.accentText).toEqual({
+        fontFamily: 'Zilla-Slab',
+        fontSize: 21,
+        fontWeight: 700,
+        color: '#004585',
+      });
+      expect(theme.typography.headline).toMatchObject({
+        fontFamily: 'Zilla_Slab',
+        color: '#004585',
+      });
+      expect([theme.palette.warningRed, theme.palette.linkBlue]).toEqual([
+        'rgba(255, 0, 0, 0.9412)',
+        '#007aff',
+      ]);
+      expect(theme.gutter).toBe(15);
+      // MUI's own spacing stays, so that its components keep their measures.
+      expect(theme.spacing(1)).toBe('8px');
+    }
+  });
+
   it("carries MUI component texts in Swedish and keeps MUI's English ones otherwise", () => {
     const label = (locale: 'en' | 'sv') =>
       buildAppTheme(locale).components?.MuiTablePagination?.defaultProps?.labelRowsPerPage;

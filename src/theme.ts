@@ -1,12 +1,56 @@
+import type { CSSProperties } from 'react';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { enUS, svSE } from '@mui/material/locale';
 import type { SupportedLocale } from './localization/app_localizations.tsx';
+
+// The app's own entries in the theme; screens read them as they read MUI's.
+declare module '@mui/material/styles' {
+  interface Palette {
+    /** Cards over a picture: white at alpha 0xF0. */
+    card: string;
+    /** Warnings in running text. */
+    warningRed: string;
+    /** Links in running text. */
+    linkBlue: string;
+  }
+  interface PaletteOptions {
+    card?: string;
+    warningRed?: string;
+    linkBlue?: string;
+  }
+  interface TypographyVariants {
+    /** Body texts, list dates and ingresses, contact lines and the form's texts. */
+    bodyText: CSSProperties;
+    /** Titles of title-only rows and a news post's back label. */
+    accentText: CSSProperties;
+    /** Headings; their size is the heading's own. */
+    headline: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    bodyText?: CSSProperties;
+    accentText?: CSSProperties;
+    headline?: CSSProperties;
+  }
+  interface Theme {
+    /** The space between a page's edge and its content, and between its blocks, in px. */
+    gutter: number;
+    /** The size and divider of a page's own heading. */
+    pageHeadline: { fontSize: number; dividerThickness: number };
+  }
+  interface ThemeOptions {
+    gutter?: number;
+    pageHeadline?: { fontSize: number; dividerThickness: number };
+  }
+}
 
 /** The brand colour as ARGB. */
 export const brandArgb = 0xff004585;
 
 /** The colour of cards: white at alpha 0xF0. */
 export const cardArgb = 0xf0ffffff;
+
+const _warningRedArgb = 0xf0ff0000;
+const _linkBlueArgb = 0xff007aff;
 
 export const swatchShades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 export type SwatchShade = (typeof swatchShades)[number];
@@ -91,19 +135,32 @@ function _cssSwatch(argb: number): Record<SwatchShade, string> {
  * swatch as primary, and MUI's own component texts in the resolved language.
  */
 export function buildAppTheme(locale: SupportedLocale = 'en'): Theme {
+  const brand = cssColor(brandArgb);
+  const white = '#ffffff';
+  const black = '#000000';
   return createTheme(
     {
       palette: {
         mode: 'light',
-        primary: { ..._cssSwatch(brandArgb), main: cssColor(brandArgb) },
-        background: { default: '#ffffff', paper: '#ffffff' },
+        primary: { ..._cssSwatch(brandArgb), main: brand },
+        background: { default: white, paper: white },
+        common: { white, black },
+        card: cssColor(cardArgb),
+        warningRed: cssColor(_warningRedArgb),
+        linkBlue: cssColor(_linkBlueArgb),
       },
       typography: {
-        body2: { color: '#000000' },
+        body2: { color: black },
+        bodyText: { fontFamily: 'Roboto', fontSize: 18, fontWeight: 400, color: black },
+        // Both family names are asked for as written: the hyphenated one here, the other for headings.
+        accentText: { fontFamily: 'Zilla-Slab', fontSize: 21, fontWeight: 700, color: brand },
+        headline: { fontFamily: 'Zilla_Slab', fontWeight: 600, lineHeight: 1.2, color: brand },
       },
+      gutter: 15,
+      pageHeadline: { fontSize: 40, dividerThickness: 4 },
       components: {
         MuiCard: {
-          styleOverrides: { root: { backgroundColor: cssColor(cardArgb) } },
+          styleOverrides: { root: ({ theme }) => ({ backgroundColor: theme.palette.card }) },
         },
         // Button labels keep their letters as written ("Välj Datum" has its capital D).
         MuiButton: {

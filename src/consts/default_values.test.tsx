@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import TextField from '@mui/material/TextField';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { renderInApp } from '../testing/render.tsx';
 import { appTheme } from '../theme.ts';
 import { DefaultValues } from './default_values.ts';
 
@@ -19,13 +20,14 @@ function labelColour(label: string): string {
 
 function renderFields(theme: Theme) {
   const decorated = (label: string) => DefaultValues.inputDecoration(theme, label);
-  render(
-    <ThemeProvider theme={theme}>
+  renderInApp(
+    <>
       <TextField {...decorated('Plain')} />
       <TextField {...decorated('Disabled')} disabled />
       <TextField {...decorated('Wrong')} error />
       <TextField {...decorated('Focused')} />
-    </ThemeProvider>,
+    </>,
+    { theme },
   );
 }
 

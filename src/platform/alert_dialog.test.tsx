@@ -1,17 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { appTheme } from '../theme.ts';
+import { renderInApp } from '../testing/render.tsx';
 import { AlertDialog, type AlertContent } from './alert_dialog.tsx';
 
 function renderAlert(alert: AlertContent | null) {
   const onClose = vi.fn();
-  const view = render(
-    <ThemeProvider theme={appTheme}>
-      <AlertDialog alert={alert} onClose={onClose} />
-    </ThemeProvider>,
-  );
+  const view = renderInApp(<AlertDialog alert={alert} onClose={onClose} />);
   return { onClose, view, user: userEvent.setup({ delay: null }) };
 }
 

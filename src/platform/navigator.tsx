@@ -10,6 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { backButton } from './back_button.ts';
 
 /** What code outside React (the push handler) and the screens use to move between pages. */
@@ -170,6 +171,7 @@ export function Navigator(props: {
   navigatorRef?: { current: NavigatorState | null };
 }) {
   const { routes, navigatorRef = navigatorKey } = props;
+  const theme = useTheme();
   const [pages, setPages] = useState<readonly Page[]>([]);
   const nextId = useRef(1);
   const depth = useRef(0);
@@ -251,7 +253,7 @@ export function Navigator(props: {
                   position: 'fixed',
                   inset: 0,
                   overflow: 'hidden',
-                  background: '#fff',
+                  background: theme.palette.background.default,
                   visibility: isCurrent ? 'visible' : 'hidden',
                 }}
               >

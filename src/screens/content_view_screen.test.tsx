@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { InformationModel } from '../models/wordpress-data/information_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { OutageModel } from '../models/wordpress-data/outage_model.ts';
-import { Navigator, type NavigatorState } from '../platform/navigator.tsx';
 import { overrideSettingsForTest } from '../platform/settings.ts';
 import { setUrlOpenerForTest, type OpenMode } from '../platform/url_opener.ts';
-import { appTheme } from '../theme.ts';
+import { renderInApp } from '../testing/render.tsx';
 import { ContentViewScreen } from './content_view_screen.tsx';
 
 // Nothing listens here, so a PDF fails at once and shows its error view.
@@ -27,18 +24,9 @@ const system = (code: string, title: string, html = '') =>
   new OutageModel({ items: [], title, code, html });
 
 function renderArticle(item: ContentViewModel) {
-  const navigatorRef: { current: NavigatorState | null } = { current: null };
-  render(
-    <ThemeProvider theme={appTheme}>
-      <AppLocalizationsProvider preferred={['en']}>
-        <Navigator
-          home={<p>home</p>}
-          routes={{ '/article-View': () => <ContentViewScreen /> }}
-          navigatorRef={navigatorRef}
-        />
-      </AppLocalizationsProvider>
-    </ThemeProvider>,
-  );
+  const { navigatorRef } = renderInApp(<p>home</p>, {
+    routes: { '/article-View': () => <ContentViewScreen /> },
+  });
   act(() => navigatorRef.current!.pushNamed('/article-View', item));
   return navigatorRef;
 }

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { DefaultValues } from '../consts/default_values.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
 import { ContentViewModel } from '../models/content_view_model.ts';
@@ -23,6 +24,7 @@ import { articleLinkAction } from './link_handling.ts';
 /** What the pieces need from the page around them. */
 interface _Context {
   windowHeight: number;
+  theme: Theme;
 }
 
 function _onLinkTap(href: string | undefined): void {
@@ -54,8 +56,8 @@ function _getWidgetsFromItem(
       <Headline
         key={`${path}/headline`}
         headlineText={item.title}
-        fontSize={40}
-        dividerThickness={4}
+        fontSize={context.theme.pageHeadline.fontSize}
+        dividerThickness={context.theme.pageHeadline.dividerThickness}
         showBackButton
         headingLevel={nested ? 2 : 1}
       />,
@@ -75,7 +77,12 @@ function _getWidgetsFromItem(
     widgets.push(
       <div
         key={`${path}/contact`}
-        style={{ paddingRight: 15, paddingBottom: 15, width: '100%', boxSizing: 'border-box' }}
+        style={{
+          paddingRight: context.theme.gutter,
+          paddingBottom: context.theme.gutter,
+          width: '100%',
+          boxSizing: 'border-box',
+        }}
       >
         <ContactArticle
           numbers={item.numbers}
@@ -146,7 +153,7 @@ function _getWidgetsFromItem(
         key={`${path}/image/${index}`}
         src={url}
         alt={item.title}
-        style={{ marginTop: 15 }}
+        style={{ marginTop: context.theme.gutter }}
       />,
     );
   });
@@ -156,7 +163,8 @@ function _getWidgetsFromItem(
 /** The article view of the item that the route carries. */
 export function ContentViewScreen() {
   const { argument } = useRoute();
-  const context: _Context = { windowHeight: useWindowHeight() };
+  const theme = useTheme();
+  const context: _Context = { windowHeight: useWindowHeight(), theme };
   // The view is only ever opened with a content item; anything else shows an empty page.
   const widgets =
     argument instanceof ContentViewModel ? _getWidgetsFromItem(context, argument) : [];
@@ -166,7 +174,7 @@ export function ContentViewScreen() {
       style={{
         height: '100%',
         overflowY: 'auto',
-        background: '#ffffff',
+        background: theme.palette.background.default,
         boxSizing: 'border-box',
         padding:
           'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
@@ -174,7 +182,7 @@ export function ContentViewScreen() {
     >
       <main
         style={{
-          margin: 15,
+          margin: theme.gutter,
           display: 'flex',
           flexDirection: 'column',
           // Start-aligned pieces that still may take the full width (dividers, the PDF box).

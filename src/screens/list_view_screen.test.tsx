@@ -1,12 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { DefaultValues } from '../consts/default_values.ts';
-import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ScreenData } from '../models/screen_data.ts';
-import { Navigator } from '../platform/navigator.tsx';
 import { newsItem, withScriptedServer } from '../testing/fixtures.ts';
-import { appTheme } from '../theme.ts';
+import { renderInApp } from '../testing/render.tsx';
 import { ListViewScreen } from './list_view_screen.tsx';
 
 const newsPath = '/wp-json/wp/v2/nyheter?filter[taxonomy]=category&filter[term]=news';
@@ -28,17 +25,9 @@ function renderList(
   contentList: readonly ContentViewModel[],
   screenData: ScreenData = newsScreenData(),
 ) {
-  return render(
-    <AppLocalizationsProvider preferred={['en-US']}>
-      <ThemeProvider theme={appTheme}>
-        <Navigator
-          home={<ListViewScreen contentList={contentList} screenData={screenData} />}
-          routes={{ '/article-View': () => <p>Article</p> }}
-          navigatorRef={{ current: null }}
-        />
-      </ThemeProvider>
-    </AppLocalizationsProvider>,
-  );
+  return renderInApp(<ListViewScreen contentList={contentList} screenData={screenData} />, {
+    routes: { '/article-View': () => <p>Article</p> },
+  });
 }
 
 /** A finger pulling the list down from its top by 200 pixels and letting go. */

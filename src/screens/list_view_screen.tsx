@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import { sectionByRoute } from '../consts/sections.ts';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../models/content_view_model.ts';
@@ -18,6 +19,7 @@ export interface ListViewScreenProps {
 export function ListViewScreen(props: ListViewScreenProps) {
   const { screenData } = props;
   const texts = useAppLocalizations();
+  const theme = useTheme();
   const section = sectionByRoute(screenData.route);
   // The heading follows the texts directly, so a list opened by its route has it too.
   const title = section ? texts[section.titleKey] : screenData.title;
@@ -27,7 +29,7 @@ export function ListViewScreen(props: ListViewScreenProps) {
   if (contentList.length === 0) return <Loading label={title} />;
 
   return (
-    <div style={{ height: '100%', background: '#ffffff' }}>
+    <div style={{ height: '100%', background: theme.palette.background.default }}>
       <PullToRefresh onRefresh={fetchStore} label={title}>
         <div style={{ height: 185, display: 'flex', background: 'transparent' }}>
           <img
@@ -41,15 +43,17 @@ export function ListViewScreen(props: ListViewScreenProps) {
             }}
           />
         </div>
-        <div style={{ padding: '20px 15px 0 15px' }}>
+        <div style={{ padding: `20px ${theme.gutter}px 0` }}>
           <Headline
             headlineText={title}
-            fontSize={40}
-            dividerThickness={4}
+            fontSize={theme.pageHeadline.fontSize}
+            dividerThickness={theme.pageHeadline.dividerThickness}
             showBackButton={false}
           />
         </div>
-        <div style={{ padding: 15 }}>{_getListItems(contentList, screenData.titleOnly)}</div>
+        <div style={{ padding: theme.gutter }}>
+          {_getListItems(contentList, screenData.titleOnly)}
+        </div>
       </PullToRefresh>
     </div>
   );

@@ -9,6 +9,7 @@ import type {
 } from '../models/observation/observation_fields_model.ts';
 import { setUrlOpenerForTest, type OpenMode } from '../platform/url_opener.ts';
 import { settings } from '../platform/settings.ts';
+import { renderInApp } from '../testing/render.tsx';
 import { appTheme } from '../theme.ts';
 import { ObservationsScreen, type ObservationPoster } from './observations_screen.tsx';
 
@@ -52,12 +53,9 @@ function renderScreen(
 ) {
   const store = options.store ?? new FakeObservationStore();
   const user = userEvent.setup({ delay: null });
-  render(
-    <ThemeProvider theme={appTheme}>
-      <AppLocalizationsProvider preferred={options.preferred ?? ['en-GB']}>
-        <ObservationsScreen observationStore={store} now={options.now ?? (() => creation)} />
-      </AppLocalizationsProvider>
-    </ThemeProvider>,
+  renderInApp(
+    <ObservationsScreen observationStore={store} now={options.now ?? (() => creation)} />,
+    { languages: options.preferred ?? ['en-GB'] },
   );
   return { store, user };
 }

@@ -4,10 +4,9 @@ import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { DefaultValues } from '../consts/default_values.ts';
-import { bodyTextStyle } from '../consts/text_styles.ts';
 import {
   useAppLocalizations,
   useResolvedLocale,
@@ -17,7 +16,6 @@ import { AlertDialog, type AlertContent } from '../platform/alert_dialog.tsx';
 import { settings } from '../platform/settings.ts';
 import { openUrl } from '../platform/url_opener.ts';
 import { Headline } from '../shared/headline.tsx';
-import { cssColor } from '../theme.ts';
 import { Card } from './observations/card.tsx';
 import { typedFields } from './observations/observation_fields.ts';
 import { SendingOverlay } from './observations/sending_overlay.tsx';
@@ -42,20 +40,19 @@ export interface ObservationsScreenProps {
 const _firstDate = new Date(2023, 0, 1);
 const _lastDate = new Date(2050, 0, 1);
 
-const _red = cssColor(0xf0ff0000);
-const _linkBlue = cssColor(0xff007aff);
-const _black = '#000000';
-
-const _fieldText = { '& .MuiInputBase-input': { color: _black } } as const;
+const _fieldText = { '& .MuiInputBase-input': { color: 'common.black' } } as const;
 
 // A disabled input greys its text and takes no clicks; the date field shows black
 // text and lets a tap through to the area that opens the picker.
 const _dateFieldText = {
-  '& .MuiInputBase-input.Mui-disabled': { color: _black, WebkitTextFillColor: _black },
+  '& .MuiInputBase-input.Mui-disabled': {
+    color: 'common.black',
+    WebkitTextFillColor: (theme: Theme) => theme.palette.common.black,
+  },
   '& .MuiInputBase-root': { pointerEvents: 'none' },
 } as const;
 
-const _bodyText = { ...bodyTextStyle, textAlign: 'left' } as const;
+const _bodyText = { typography: 'bodyText', textAlign: 'left' } as const;
 
 /** The alert that a finished submission shows, by its outcome. */
 function _alertOf(status: ObservationFormStatus, texts: AppLocalizations): AlertContent | null {
@@ -75,7 +72,7 @@ function DateRow(props: { date: string; onOpen: () => void }) {
   const theme = useTheme();
   const decoration = DefaultValues.inputDecoration(theme, texts.dateLabel);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', mb: '15px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', mb: `${theme.gutter}px` }}>
       <Box
         role="button"
         tabIndex={0}
@@ -105,7 +102,7 @@ function DateRow(props: { date: string; onOpen: () => void }) {
         endIcon={<CalendarMonth />}
         sx={{
           height: 57,
-          ml: '15px',
+          ml: `${theme.gutter}px`,
           flex: 'none',
           borderColor: 'primary.main',
           '& .MuiButton-endIcon': { ml: '10px' },
@@ -144,7 +141,7 @@ function TypedFields(
       <TextField
         key={entry.field}
         {...decoration}
-        sx={[decoration.sx, _fieldText, { mb: '15px' }]}
+        sx={[decoration.sx, _fieldText, { mb: `${theme.gutter}px` }]}
         value={values[entry.field]}
         onChange={(event) => setValue(entry.field, event.target.value)}
         onKeyDown={onActionKey(index)}
@@ -173,6 +170,7 @@ export function ObservationsScreen({
   now = () => new Date(),
 }: ObservationsScreenProps) {
   const texts = useAppLocalizations();
+  const theme = useTheme();
   const locale = useResolvedLocale();
   const {
     values,
@@ -203,7 +201,7 @@ export function ObservationsScreen({
 
   return (
     <Box
-      sx={{ position: 'relative', height: '100%', background: '#ffffff' }}
+      sx={{ position: 'relative', height: '100%', bgcolor: 'background.default' }}
       data-screen="observations"
     >
       <Box
@@ -218,17 +216,17 @@ export function ObservationsScreen({
           alt=""
           sx={{ display: 'block', margin: '0 auto', maxWidth: '100%', height: 'auto' }}
         />
-        <Box sx={{ mx: '15px', mt: '20px' }}>
+        <Box sx={{ mx: `${theme.gutter}px`, mt: '20px' }}>
           <Headline
             headlineText={texts.observationsTitle}
-            fontSize={40}
-            dividerThickness={4}
+            fontSize={theme.pageHeadline.fontSize}
+            dividerThickness={theme.pageHeadline.dividerThickness}
             showBackButton={false}
           />
         </Box>
         <Card>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <Box component="p" sx={{ ..._bodyText, margin: '0 0 15px 0' }}>
+            <Box component="p" sx={{ ..._bodyText, margin: `0 0 ${theme.gutter}px 0` }}>
               {texts.observationsIntro}
             </Box>
             <Box component="p" sx={{ ..._bodyText, margin: 0 }}>
@@ -236,9 +234,19 @@ export function ObservationsScreen({
             </Box>
           </Box>
         </Card>
-        <Box sx={{ mx: '15px', mb: '20px', p: '8px', background: _red, borderRadius: '10px' }}>
+        <Box
+          sx={{
+            mx: `${theme.gutter}px`,
+            mb: '20px',
+            p: '8px',
+            bgcolor: 'warningRed',
+            borderRadius: '10px',
+          }}
+        >
           {/* White on this red is 3.9:1; bold from 14pt on counts as large text, which needs 3:1. */}
-          <Typography sx={{ color: '#ffffff', fontWeight: 700, fontSize: 19, textAlign: 'center' }}>
+          <Typography
+            sx={{ color: 'common.white', fontWeight: 700, fontSize: 19, textAlign: 'center' }}
+          >
             {texts.photographyProhibited}
           </Typography>
         </Box>
@@ -267,7 +275,7 @@ export function ObservationsScreen({
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'flex-start',
-                mb: '15px',
+                mb: `${theme.gutter}px`,
               }}
             >
               <Typography variant="body2">{texts.privacyConsent}</Typography>
@@ -277,8 +285,8 @@ export function ObservationsScreen({
                 underline="always"
                 onClick={() => void openUrl(settings().privacyPolicyUrl, 'default')}
                 sx={{
-                  color: _linkBlue,
-                  textDecorationColor: _linkBlue,
+                  color: 'linkBlue',
+                  textDecorationColor: theme.palette.linkBlue,
                   fontFamily: 'Roboto',
                   fontSize: 16,
                   fontWeight: 400,
@@ -297,7 +305,7 @@ export function ObservationsScreen({
               <Typography
                 role="alert"
                 sx={{
-                  color: _red,
+                  color: 'warningRed',
                   // As large bold text the red passes contrast on the white card (3.9:1, 3:1 needed).
                   fontWeight: 700,
                   fontSize: 19,

@@ -1,16 +1,14 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { DefaultValues } from '../consts/default_values.ts';
-import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
-import { Navigator } from '../platform/navigator.tsx';
 import { sampleLists, withScriptedServer } from '../testing/fixtures.ts';
 import { ScriptedPushClient } from '../testing/scripted_push_client.ts';
+import { navigatorKey } from '../platform/navigator.tsx';
 import { setPushClientForTest, type RemoteMessage } from '../platform/push_client.ts';
 import { setRetryClockForTest } from '../shared/retry_call.ts';
 import type { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { ObservationStore } from '../stores/observation_store.ts';
-import { appTheme } from '../theme.ts';
+import { renderInApp } from '../testing/render.tsx';
 import { StartScreen } from './start_screen.tsx';
 
 const newsPath = '/wp-json/wp/v2/nyheter?filter[taxonomy]=category&filter[term]=news';
@@ -22,25 +20,16 @@ const server = withScriptedServer();
 const lists = sampleLists();
 
 function renderStartScreen(languages: readonly string[] = ['en-US']) {
-  return render(
-    <AppLocalizationsProvider preferred={languages}>
-      <ThemeProvider theme={appTheme}>
-        <Navigator
-          home={
-            <StartScreen
-              {...lists}
-              observationStore={new ObservationStore()}
-              newsScreenData={DefaultValues.newsScreenData}
-              outageScreenData={DefaultValues.outageScreenData}
-              infoScreenData={DefaultValues.infoScreenData}
-              contactScreenData={DefaultValues.contactScreenData}
-            />
-          }
-          routes={{ '/article-View': () => <p>Article</p> }}
-          navigatorRef={{ current: null }}
-        />
-      </ThemeProvider>
-    </AppLocalizationsProvider>,
+  return renderInApp(
+    <StartScreen
+      {...lists}
+      observationStore={new ObservationStore()}
+      newsScreenData={DefaultValues.newsScreenData}
+      outageScreenData={DefaultValues.outageScreenData}
+      infoScreenData={DefaultValues.infoScreenData}
+      contactScreenData={DefaultValues.contactScreenData}
+    />,
+    { languages, routes: { '/article-View': () => <p>Article</p> } },
   );
 }
 
@@ -188,26 +177,21 @@ describe('StartScreen and tapped notifications', () => {
 
   // The app's own navigator key, which the push handler opens the article through.
   function renderWithNavigator() {
-    return render(
-      <AppLocalizationsProvider preferred={['en-US']}>
-        <ThemeProvider theme={appTheme}>
-          <Navigator
-            home={
-              <StartScreen
-                {...lists}
-                observationStore={new ObservationStore()}
-                newsScreenData={DefaultValues.newsScreenData}
-                outageScreenData={DefaultValues.outageScreenData}
-                infoScreenData={DefaultValues.infoScreenData}
-                contactScreenData={DefaultValues.contactScreenData}
-              />
-            }
-            routes={{
-              '/article-View': (argument) => <p>Article: {(argument as NewsModel).title}</p>,
-            }}
-          />
-        </ThemeProvider>
-      </AppLocalizationsProvider>,
+    return renderInApp(
+      <StartScreen
+        {...lists}
+        observationStore={new ObservationStore()}
+        newsScreenData={DefaultValues.newsScreenData}
+        outageScreenData={DefaultValues.outageScreenData}
+        infoScreenData={DefaultValues.infoScreenData}
+        contactScreenData={DefaultValues.contactScreenData}
+      />,
+      {
+        routes: {
+          '/article-View': (argument) => <p>Article: {(argument as NewsModel).title}</p>,
+        },
+        navigatorRef: navigatorKey,
+      },
     );
   }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
 import type { SectionLists, SectionScreenData } from '../consts/sections.ts';
 import { platformLocaleName } from '../platform/locale.ts';
 import { navigatorKey } from '../platform/navigator.tsx';
@@ -25,6 +26,7 @@ const _veil = `linear-gradient(${_veilDirection}, rgba(51, 102, 255, 0.537), rgb
 
 function WelcomePage() {
   const texts = useAppLocalizations();
+  const theme = useTheme();
   return (
     <main
       style={{
@@ -32,7 +34,7 @@ function WelcomePage() {
         flex: 1,
         minHeight: 0,
         overflow: 'hidden',
-        background: '#ffffff',
+        background: theme.palette.background.default,
         containerType: 'size',
       }}
     >
@@ -69,10 +71,10 @@ function WelcomePage() {
             height: 80,
             width: 'auto',
             // A narrow phone scales the logo down to its width instead of cutting it off.
-            maxWidth: 'calc(100% - 15px)',
+            maxWidth: `calc(100% - ${theme.gutter}px)`,
             objectFit: 'contain',
             objectPosition: 'left center',
-            margin: '15px 0 60px 15px',
+            margin: `${theme.gutter}px 0 60px ${theme.gutter}px`,
             // Drawn entirely in white, whatever the picture's own colours.
             filter: 'brightness(0) invert(1)',
           }}
@@ -82,7 +84,7 @@ function WelcomePage() {
             alignSelf: 'stretch',
             margin: 0,
             textAlign: 'center',
-            color: '#ffffff',
+            color: theme.palette.common.white,
             fontFamily: 'Zilla_Slab',
             fontWeight: 400,
             fontSize: 62,
@@ -104,6 +106,7 @@ function WelcomePage() {
  */
 export function StartScreen(props: StartScreenProps) {
   const [welcomeGone, setWelcomeGone] = useState(false);
+  const theme = useTheme();
   const { newsScreenData } = props;
   const interactionsSetUp = useRef(false);
 
@@ -152,7 +155,7 @@ export function StartScreen(props: StartScreenProps) {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#ffffff',
+        background: theme.palette.background.default,
       }}
     >
       {!welcomeGone && <WelcomePage />}

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import MuiBottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import { useTheme } from '@mui/material/styles';
 import Newspaper from '@mui/icons-material/Newspaper';
 import ContentPaste from '@mui/icons-material/ContentPaste';
 import Info from '@mui/icons-material/Info';
@@ -10,7 +11,6 @@ import { sections, type SectionLists, type SectionScreenData } from '../consts/s
 import type { ObservationStore } from '../stores/observation_store.ts';
 import { useAppLocalizations, type AppLocalizations } from '../localization/app_localizations.tsx';
 import { ListViewScreen } from '../screens/list_view_screen.tsx';
-import { brandColor } from '../consts/text_styles.ts';
 import { Loading } from './loading.tsx';
 import { chosenTabLabelRem, tabLabelRem, useFitTabLabels } from './fit_tab_labels.ts';
 
@@ -26,8 +26,6 @@ export interface BottomNavigationProps extends SectionLists, SectionScreenData {
   /** Called once, at the first tap, when the navigation takes over the whole screen. */
   onFirstSelection?: () => void;
 }
-
-const _grey = '#424242';
 
 const _sectionIcons: Readonly<Record<string, ReactNode>> = {
   newsTab: <Newspaper />,
@@ -73,6 +71,7 @@ function _setTextAndGetMain(texts: AppLocalizations, props: BottomNavigationProp
  */
 export function BottomNavigation(props: BottomNavigationProps) {
   const texts = useAppLocalizations();
+  const theme = useTheme();
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const screens = _setTextAndGetMain(texts, props);
   const { onFirstSelection } = props;
@@ -83,7 +82,9 @@ export function BottomNavigation(props: BottomNavigationProps) {
     setSelectedIndex(index);
   };
 
-  const chosenColour = selectedIndex === -1 ? _grey : brandColor;
+  // The unchosen tabs' grey, 0xFF424242, is MUI's grey 800.
+  const grey = theme.palette.grey[800];
+  const chosenColour = selectedIndex === -1 ? grey : theme.palette.primary.main;
   const tabs: readonly { label: string; icon: ReactNode }[] = _withObservations(
     sections.map((section) => ({
       label: texts[section.titleKey],
@@ -128,7 +129,7 @@ export function BottomNavigation(props: BottomNavigationProps) {
               maxWidth: 'none',
               flex: '1 1 0',
               paddingX: 0.5,
-              color: _grey,
+              color: grey,
               '&.Mui-selected': { color: chosenColour },
               paddingY: '6px',
               // Labels keep one line and shrink together to fit their tabs (see useFitTabLabels).
@@ -161,7 +162,7 @@ export function BottomNavigation(props: BottomNavigationProps) {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#ffffff',
+        background: theme.palette.background.default,
         zIndex: 1,
       }}
     >

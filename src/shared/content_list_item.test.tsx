@@ -1,12 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { OutageModel } from '../models/wordpress-data/outage_model.ts';
-import { Navigator, useRoute, type NavigatorState } from '../platform/navigator.tsx';
-import { appTheme } from '../theme.ts';
+import { useRoute } from '../platform/navigator.tsx';
+import { renderInApp } from '../testing/render.tsx';
 import { ContentListItem } from './content_list_item.tsx';
 
 const news = new NewsModel({
@@ -30,19 +28,9 @@ let opened: unknown[] = [];
 
 function renderRow(model: ContentViewModel, titleOnly: boolean) {
   opened = [];
-  const navigatorRef: { current: NavigatorState | null } = { current: null };
-  const view = render(
-    <AppLocalizationsProvider preferred={['en']}>
-      <ThemeProvider theme={appTheme}>
-        <Navigator
-          home={<ContentListItem model={model} titleOnly={titleOnly} />}
-          routes={{ '/article-View': () => <OpenedArticle /> }}
-          navigatorRef={navigatorRef}
-        />
-      </ThemeProvider>
-    </AppLocalizationsProvider>,
-  );
-  return view;
+  return renderInApp(<ContentListItem model={model} titleOnly={titleOnly} />, {
+    routes: { '/article-View': () => <OpenedArticle /> },
+  });
 }
 
 describe('ContentListItem', () => {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme, type Theme } from '@mui/material/styles';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { useNavigator } from '../platform/navigator.tsx';
-import { accentTextStyle, bodyTextStyle, brandColor } from '../consts/text_styles.ts';
 
 export interface ContentListItemProps {
   model: ContentViewModel;
@@ -12,7 +12,13 @@ export interface ContentListItemProps {
 }
 
 // A button may hold only phrasing content, so the pieces are spans laid out as blocks.
-function _getWidgetsFromItem(item: ContentViewModel, titleOnly: boolean): ReactNode[] {
+function _getWidgetsFromItem(
+  item: ContentViewModel,
+  titleOnly: boolean,
+  theme: Theme,
+): ReactNode[] {
+  const { bodyText, accentText } = theme.typography;
+  const brandColor = theme.palette.primary.main;
   if (titleOnly) {
     return [
       <span
@@ -26,7 +32,7 @@ function _getWidgetsFromItem(item: ContentViewModel, titleOnly: boolean): ReactN
       >
         <span
           style={{
-            ...accentTextStyle,
+            ...accentText,
             flex: 1,
             minWidth: 0,
             // Two lines at most; the rest is clipped, without an ellipsis.
@@ -39,13 +45,13 @@ function _getWidgetsFromItem(item: ContentViewModel, titleOnly: boolean): ReactN
         >
           {item.title}
         </span>
-        <ArrowForward aria-hidden="true" sx={{ color: brandColor, flex: 'none' }} />
+        <ArrowForward aria-hidden="true" sx={{ color: 'primary.main', flex: 'none' }} />
         <span aria-hidden="true" style={{ display: 'block', width: 0, height: 55, flex: 'none' }} />
       </span>,
     ];
   }
   return [
-    <span key="when" style={{ ...bodyTextStyle, display: 'block' }}>
+    <span key="when" style={{ ...bodyText, display: 'block' }}>
       {`${item.date ?? ''} ${item.time ?? ''}`}
     </span>,
     <span
@@ -61,7 +67,7 @@ function _getWidgetsFromItem(item: ContentViewModel, titleOnly: boolean): ReactN
     >
       {item.title}
     </span>,
-    <span key="ingress" style={{ ...bodyTextStyle, display: 'block', overflowWrap: 'break-word' }}>
+    <span key="ingress" style={{ ...bodyText, display: 'block', overflowWrap: 'break-word' }}>
       {item.ingress}
     </span>,
     <span
@@ -83,8 +89,9 @@ function _getWidgetsFromItem(item: ContentViewModel, titleOnly: boolean): ReactN
 /** One row of a list; the whole row opens the item in the article view. */
 export function ContentListItem({ model, titleOnly }: ContentListItemProps) {
   const navigator = useNavigator();
+  const theme = useTheme();
   return (
-    <div style={{ marginBottom: 15 }}>
+    <div style={{ marginBottom: theme.gutter }}>
       <ButtonBase
         onClick={() => navigator.pushNamed('/article-View', model)}
         sx={{
@@ -96,7 +103,7 @@ export function ContentListItem({ model, titleOnly }: ContentListItemProps) {
           fontFamily: 'Roboto',
         }}
       >
-        {_getWidgetsFromItem(model, titleOnly)}
+        {_getWidgetsFromItem(model, titleOnly, theme)}
       </ButtonBase>
     </div>
   );

@@ -1,24 +1,13 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
-import { Navigator, type NavigatorState } from '../platform/navigator.tsx';
-import { appTheme } from '../theme.ts';
+import { renderInApp } from '../testing/render.tsx';
 import { Headline } from './headline.tsx';
 
 function renderOnPushedPage(headline: React.ReactNode, languages: readonly string[] = ['en-US']) {
-  const navigatorRef: { current: NavigatorState | null } = { current: null };
-  render(
-    <AppLocalizationsProvider preferred={languages}>
-      <ThemeProvider theme={appTheme}>
-        <Navigator
-          home={<p>Home page</p>}
-          routes={{ '/article-View': () => headline }}
-          navigatorRef={navigatorRef}
-        />
-      </ThemeProvider>
-    </AppLocalizationsProvider>,
-  );
+  const { navigatorRef } = renderInApp(<p>Home page</p>, {
+    languages,
+    routes: { '/article-View': () => headline },
+  });
   act(() => navigatorRef.current!.pushNamed('/article-View'));
 }
 
@@ -46,13 +35,13 @@ describe('Headline', () => {
   });
 
   it('draws the divider in a 16 high box with a line of the given thickness, and keeps 15 below', () => {
-    const { container } = render(
+    renderInApp(
       <Headline headlineText="Pumps" fontSize={18} dividerThickness={1} showBackButton={false} />,
     );
     const divider = screen.getByTestId('headline-divider');
     expect(divider).toHaveStyle({ height: '16px' });
     expect(divider.firstElementChild).toHaveStyle({ height: '1px', background: '#004585' });
-    expect(container.firstElementChild).toHaveStyle({ marginBottom: '15px' });
+    expect(divider.parentElement).toHaveStyle({ marginBottom: '15px' });
     // A group heading inside a page is one level below the page's own.
     expect(screen.getByRole('heading', { level: 2, name: 'Pumps' })).toHaveStyle({
       fontSize: '18px',

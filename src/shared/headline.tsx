@@ -1,8 +1,8 @@
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { useNavigator } from '../platform/navigator.tsx';
-import { brandColor } from '../consts/text_styles.ts';
 
 export interface HeadlineProps {
   headlineText: string;
@@ -14,9 +14,8 @@ export interface HeadlineProps {
   headingLevel?: 1 | 2;
 }
 
-/** The height of the divider's box and the margin below a headline; no use varies them. */
+/** The height of the divider's box; no use varies it. */
 const _dividerBoxHeight = 16;
-const _marginBelow = 15;
 
 function BackButton() {
   const texts = useAppLocalizations();
@@ -25,7 +24,7 @@ function BackButton() {
     <IconButton
       aria-label={texts.backLabel}
       onClick={() => navigator.pop()}
-      sx={{ color: '#000000', flex: 'none' }}
+      sx={{ color: 'common.black', flex: 'none' }}
     >
       <ArrowBack />
     </IconButton>
@@ -40,6 +39,7 @@ export function Headline({
   showBackButton,
   headingLevel,
 }: HeadlineProps) {
+  const theme = useTheme();
   const Heading = (headingLevel ?? (fontSize >= 32 ? 1 : 2)) === 1 ? 'h1' : 'h2';
   const heading = (
     <Heading
@@ -48,11 +48,8 @@ export function Headline({
         flex: 1,
         minWidth: 0,
         textAlign: 'left',
-        fontFamily: 'Zilla_Slab',
-        fontWeight: 600,
+        ...theme.typography.headline,
         fontSize: showBackButton ? fontSize * 0.8 : fontSize,
-        lineHeight: 1.2,
-        color: brandColor,
         overflowWrap: 'break-word',
       }}
     >
@@ -65,7 +62,7 @@ export function Headline({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
-        marginBottom: _marginBelow,
+        marginBottom: theme.gutter,
       }}
     >
       {showBackButton ? (
@@ -81,7 +78,13 @@ export function Headline({
         data-testid="headline-divider"
         style={{ height: _dividerBoxHeight, display: 'flex', alignItems: 'center' }}
       >
-        <div style={{ width: '100%', height: dividerThickness, background: brandColor }} />
+        <div
+          style={{
+            width: '100%',
+            height: dividerThickness,
+            background: theme.palette.primary.main,
+          }}
+        />
       </div>
     </div>
   );

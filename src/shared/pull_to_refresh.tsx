@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 
 /** How far the indicator travels, in pixels, before a release refreshes. */
 export const pullThreshold = 64;
@@ -25,6 +26,7 @@ export interface PullToRefreshProps {
  * the view; while a refresh runs it shows a spinner and starts no second one.
  */
 export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps) {
+  const theme = useTheme();
   const scrollRef = useRef<HTMLDivElement>(null);
   const onRefreshRef = useRef(onRefresh);
   const [pull, setPull] = useState(0);
@@ -164,7 +166,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
             transform: `translateY(${pull}px)`,
             transition: refreshing || pull === 0 ? 'transform 150ms ease-out' : undefined,
             borderRadius: '50%',
-            background: '#ffffff',
+            background: theme.palette.background.paper,
             boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
             display: 'flex',
             alignItems: 'center',

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startScriptedServer, type ScriptedServer } from '../../server/scripted_server.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { withScriptedServer } from '../testing/fixtures.ts';
+import { startScriptedServer } from '../testing/scripted_server.ts';
 import { overrideSettingsForTest } from '../platform/settings.ts';
 import { HttpStatusError, InvalidAddressError, TransportError } from '../errors.ts';
 import { retryCall, retryDelayMicros, setRetryClockForTest } from './retry_call.ts';
@@ -25,21 +26,19 @@ describe('retryDelayMicros', () => {
 });
 
 describe('retryCall', () => {
-  let server: ScriptedServer;
+  const server = withScriptedServer();
   let waits: number[];
   let restoreClock: () => void;
   let restoreSettings: (() => void) | undefined;
   let closedPort = 0;
 
   beforeAll(async () => {
-    server = await startScriptedServer();
+    // A port that was free a moment ago: nothing listens there.
     const closed = await startScriptedServer();
     closedPort = closed.port;
     await closed.close();
   });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.reset();
     waits = [];
     const draws = [0, ALMOST_ONE];
     restoreClock = setRetryClockForTest({
@@ -58,7 +57,7 @@ describe('retryCall', () => {
 
   it('retries 500, 500 and returns the 200 after two waits, with status, headers and body bytes', async () => {
     const path = '/wp-json/wp/v2/nyheter?filter[taxonomy]=category&filter[term]=news';
-    server.answer(path, [
+    server().answer(path, [
       { status: 500 },
       { status: 500 },
       {
@@ -66,18 +65,18 @@ describe('retryCall', () => {
         headers: { 'content-type': 'text/plain', 'x-wp-total': '1' },
       },
     ]);
-    const response = await retryCall(server.url(path));
+    const response = await retryCall(server().url(path));
     expect(response.status).toBe(200);
     expect(response.headers.get('x-wp-total')).toBe('1');
     expect([...response.body]).toEqual([0x5b, 0xe5, 0x5d]);
     expect(waits).toEqual([300, 1000]);
-    expect(server.requestsTo(path)).toHaveLength(3);
+    expect(server().requestsTo(path)).toHaveLength(3);
   });
 
   it('sends a plain GET without credentials or a body', async () => {
-    server.answer('/plain', { json: [] });
-    await retryCall(server.url('/plain'));
-    const [request] = server.requests;
+    server().answer('/plain', { json: [] });
+    await retryCall(server().url('/plain'));
+    const [request] = server().requests;
     expect(request).toMatchObject({ method: 'GET', path: '/plain', host: 'production' });
     expect(request!.body).toHaveLength(0);
     expect(request!.headers).not.toHaveProperty('authorization');
@@ -85,37 +84,37 @@ describe('retryCall', () => {
   });
 
   it('fails with "Call did not return 200" after exactly three 404s', async () => {
-    server.answer('/missing', { status: 404, json: { code: 'rest_post_invalid_id' } });
-    const failure = retryCall(server.url('/missing'));
+    server().answer('/missing', { status: 404, json: { code: 'rest_post_invalid_id' } });
+    const failure = retryCall(server().url('/missing'));
     await expect(failure).rejects.toThrow(HttpStatusError);
     await expect(failure).rejects.toMatchObject({
       message: 'Call did not return 200',
       status: 404,
     });
-    expect(server.requestsTo('/missing')).toHaveLength(3);
+    expect(server().requestsTo('/missing')).toHaveLength(3);
     expect(waits).toHaveLength(2);
   });
 
   it('counts a stalled attempt as failed and retries it', async () => {
     restoreSettings = overrideSettingsForTest({ requestTimeoutMs: 100 });
-    server.answer('/stalled', [{ stall: true }, { json: { ok: true } }]);
-    const response = await retryCall(server.url('/stalled'));
+    server().answer('/stalled', [{ stall: true }, { json: { ok: true } }]);
+    const response = await retryCall(server().url('/stalled'));
     expect(new TextDecoder().decode(response.body)).toBe('{"ok":true}');
     expect(waits).toEqual([300]);
 
-    server.answer('/stalled-for-ever', { stall: true });
-    await expect(retryCall(server.url('/stalled-for-ever'))).rejects.toMatchObject({
+    server().answer('/stalled-for-ever', { stall: true });
+    await expect(retryCall(server().url('/stalled-for-ever'))).rejects.toMatchObject({
       name: 'TransportError',
       timedOut: true,
     });
-    expect(server.requestsTo('/stalled-for-ever')).toHaveLength(3);
+    expect(server().requestsTo('/stalled-for-ever')).toHaveLength(3);
   });
 
   it('limits the time of the whole answer, not only of its first byte', async () => {
     restoreSettings = overrideSettingsForTest({ requestTimeoutMs: 100 });
-    server.answer('/half', [{ json: ['a long body'], stall: 'after-headers' }, { json: [] }]);
-    await expect(retryCall(server.url('/half'))).resolves.toMatchObject({ status: 200 });
-    expect(server.requestsTo('/half')).toHaveLength(2);
+    server().answer('/half', [{ json: ['a long body'], stall: 'after-headers' }, { json: [] }]);
+    await expect(retryCall(server().url('/half'))).resolves.toMatchObject({ status: 200 });
+    expect(server().requestsTo('/half')).toHaveLength(2);
   });
 
   it.each([

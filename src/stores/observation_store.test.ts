@@ -1,17 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  startScriptedServer,
-  type ScriptedServer,
-  type Script,
-} from '../../server/scripted_server.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startScriptedServer, type Script } from '../testing/scripted_server.ts';
 import {
   ObservationFieldsModel,
   observationFieldKeys,
   type ObservationFieldsJson,
 } from '../models/observation/observation_fields_model.ts';
 import { overrideSettingsForTest, settings } from '../platform/settings.ts';
+import { withScriptedServer } from '../testing/fixtures.ts';
 import { ObservationStore } from './observation_store.ts';
 
 const typed: ObservationFieldsJson = {
@@ -217,38 +214,23 @@ function expectedUpdateBody(values: ObservationFieldsJson): string {
 }
 
 describe('postForm against a scripted server', () => {
-  let server: ScriptedServer;
-
-  beforeAll(async () => {
-    server = await startScriptedServer();
-  });
-  afterAll(async () => {
-    await server.close();
-  });
-  afterEach(() => {
-    server.reset();
-  });
-
-  const pointAtServer = (): void => {
-    override(server.settings);
-  };
+  const server = withScriptedServer();
   const sent = (): string[] =>
-    server.requests.map((request) => `${request.method} ${request.path}`);
+    server().requests.map((request) => `${request.method} ${request.path}`);
 
   it('sends the draft, then the encrypted values, exactly as the site expects them', async () => {
-    pointAtServer();
-    server.answer(
+    server().answer(
       DRAFT_PATH,
       { status: 201, json: { id: 42, type: 'observationer' } },
       { method: 'POST' },
     );
-    server.answer(UPDATE_PATH, { status: 200, json: { id: 42 } }, { method: 'POST' });
+    server().answer(UPDATE_PATH, { status: 200, json: { id: 42 } }, { method: 'POST' });
 
     const fields = new ObservationFieldsModel({ ...typed });
     await expect(new ObservationStore().postForm(fields)).resolves.toBe(true);
 
     expect(sent()).toEqual([`POST ${DRAFT_PATH}`, `POST ${UPDATE_PATH}`]);
-    const [draft, update] = server.requests;
+    const [draft, update] = server().requests;
     expect(Buffer.from(draft!.body).toString('utf8')).toBe(DRAFT_BODY);
     const body = expectedUpdateBody(typed);
     // The Base64 texts hold "/", which must reach the site unescaped.
@@ -323,11 +305,10 @@ describe('postForm against a scripted server', () => {
     ],
     ['a stalled update', { status: 201, json: { id: 42 } }, { stall: true }, ['draft', 'update']],
   ])('%s yields false and sends nothing more', async (_, draft, update, expected) => {
-    pointAtServer();
     override({ requestTimeoutMs: 200 });
-    server.answer(DRAFT_PATH, draft, { method: 'POST' });
-    if (update !== undefined) server.answer(UPDATE_PATH, update, { method: 'POST' });
-    server.answer('/wp-json/wp/v2/observationer/42/saved', { status: 200, json: {} });
+    server().answer(DRAFT_PATH, draft, { method: 'POST' });
+    if (update !== undefined) server().answer(UPDATE_PATH, update, { method: 'POST' });
+    server().answer('/wp-json/wp/v2/observationer/42/saved', { status: 200, json: {} });
 
     await expect(
       new ObservationStore().postForm(new ObservationFieldsModel({ ...typed })),
@@ -337,9 +318,8 @@ describe('postForm against a scripted server', () => {
   });
 
   it('yields false when the values cannot be encrypted, after the draft only', async () => {
-    pointAtServer();
-    server.answer(DRAFT_PATH, { status: 201, json: { id: 42 } }, { method: 'POST' });
-    server.answer(UPDATE_PATH, { status: 200 }, { method: 'POST' });
+    server().answer(DRAFT_PATH, { status: 201, json: { id: 42 } }, { method: 'POST' });
+    server().answer(UPDATE_PATH, { status: 200 }, { method: 'POST' });
     override({ observationKey: 'too-short' });
     await expect(
       new ObservationStore().postForm(new ObservationFieldsModel({ ...typed })),
@@ -358,10 +338,9 @@ describe('postForm against a scripted server', () => {
   });
 
   it('keeps overlapping submissions apart: each fills its own draft', async () => {
-    pointAtServer();
     let next = 41;
     // The first draft is answered last, so the second submission overtakes the first.
-    server.answer(
+    server().answer(
       DRAFT_PATH,
       () => {
         next += 1;
@@ -369,8 +348,8 @@ describe('postForm against a scripted server', () => {
       },
       { method: 'POST' },
     );
-    server.answer('/wp-json/wp/v2/observationer/42', { status: 200 }, { method: 'POST' });
-    server.answer('/wp-json/wp/v2/observationer/43', { status: 200 }, { method: 'POST' });
+    server().answer('/wp-json/wp/v2/observationer/42', { status: 200 }, { method: 'POST' });
+    server().answer('/wp-json/wp/v2/observationer/43', { status: 200 }, { method: 'POST' });
 
     const store = new ObservationStore();
     const first = { ...typed, name: 'Första' };
@@ -381,7 +360,7 @@ describe('postForm against a scripted server', () => {
     ]);
     expect(results).toEqual([true, true]);
     const bodyOf = (path: string): string =>
-      Buffer.from(server.requestsTo(path)[0]!.body).toString('utf8');
+      Buffer.from(server().requestsTo(path)[0]!.body).toString('utf8');
     expect(bodyOf('/wp-json/wp/v2/observationer/42')).toBe(expectedUpdateBody(first));
     expect(bodyOf('/wp-json/wp/v2/observationer/43')).toBe(expectedUpdateBody(second));
   });

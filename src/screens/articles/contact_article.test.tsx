@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { setUrlOpenerForTest, type OpenMode } from '../../platform/url_opener.ts';
-import { appTheme } from '../../theme.ts';
+import { renderInApp } from '../../testing/render.tsx';
 import { ContactArticle, type ContactArticleProps } from './contact_article.tsx';
 
 function renderContact(props: ContactArticleProps) {
@@ -13,11 +12,7 @@ function renderContact(props: ContactArticleProps) {
     return Promise.resolve();
   });
   onTestFinished(restore);
-  render(
-    <ThemeProvider theme={appTheme}>
-      <ContactArticle {...props} />
-    </ThemeProvider>,
-  );
+  renderInApp(<ContactArticle {...props} />);
   return calls;
 }
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import Phone from '@mui/icons-material/Phone';
 import Schedule from '@mui/icons-material/Schedule';
 import Info from '@mui/icons-material/Info';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { DefaultValues } from '../../consts/default_values.ts';
-import { bodyTextStyle, brandColor } from '../../consts/text_styles.ts';
 import { HtmlView } from '../../platform/html_view.tsx';
 import { openUrl } from '../../platform/url_opener.ts';
 import { useWindowWidth } from '../../platform/window_size.ts';
@@ -28,12 +28,14 @@ function _dial(line: string): void {
 
 /** One section of a contact: its icon, then its HTML and its lines; nothing at all when both are empty. */
 function _getContactInformation(
-  context: { windowWidth: number },
+  context: { windowWidth: number; theme: Theme },
   icon: ReactNode,
   lines: readonly string[],
   html: string,
   dialable: boolean,
 ): ReactNode {
+  const { theme } = context;
+  const bodyTextStyle = theme.typography.bodyText;
   const w = context.windowWidth - 100;
   if (lines.length === 0 && html === '') return null;
   return (
@@ -41,10 +43,10 @@ function _getContactInformation(
       {/* Level with the first number, which sits in the middle of its 48 px target. */}
       <span
         style={{
-          marginRight: 15,
+          marginRight: theme.gutter,
           marginTop: dialable && lines.length > 0 ? (_dialTarget - 24) / 2 : 0,
           display: 'flex',
-          color: brandColor,
+          color: theme.palette.primary.main,
         }}
       >
         {icon}
@@ -104,12 +106,14 @@ function _getContactInformation(
 
 /** The body of a contact: numbers to dial, opening hours and the information text, each under its icon. */
 export function ContactArticle({ numbers, openinghours, information }: ContactArticleProps) {
-  const context = { windowWidth: useWindowWidth() };
+  const theme = useTheme();
+  const context = { windowWidth: useWindowWidth(), theme };
+  const gap = theme.gutter;
   const icon = { color: 'inherit', fontSize: 24 } as const;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
       {numbers !== undefined && numbers.length > 0 && (
-        <div style={{ marginBottom: 15 }} data-testid="contact-numbers">
+        <div style={{ marginBottom: gap }} data-testid="contact-numbers">
           {_getContactInformation(
             context,
             <Phone aria-hidden="true" sx={icon} />,
@@ -120,7 +124,7 @@ export function ContactArticle({ numbers, openinghours, information }: ContactAr
         </div>
       )}
       {openinghours !== undefined && openinghours.length > 0 && (
-        <div style={{ marginBottom: 15 }} data-testid="contact-openinghours">
+        <div style={{ marginBottom: gap }} data-testid="contact-openinghours">
           {_getContactInformation(
             context,
             <Schedule aria-hidden="true" sx={icon} />,
@@ -131,7 +135,7 @@ export function ContactArticle({ numbers, openinghours, information }: ContactAr
         </div>
       )}
       {information !== undefined && (
-        <div style={{ marginRight: 15, marginBottom: 15 }} data-testid="contact-information">
+        <div style={{ marginRight: gap, marginBottom: gap }} data-testid="contact-information">
           {_getContactInformation(
             context,
             <Info aria-hidden="true" sx={icon} />,

@@ -1,25 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppLocalizationsProvider } from '../../localization/app_localizations.tsx';
-import { Navigator, type NavigatorState } from '../../platform/navigator.tsx';
-import { appTheme } from '../../theme.ts';
+import { renderInApp } from '../../testing/render.tsx';
 import { NewsArticle, type NewsArticleProps } from './news_article.tsx';
 
 function renderNews(props: NewsArticleProps, preferred = ['en']) {
-  const navigatorRef: { current: NavigatorState | null } = { current: null };
-  render(
-    <ThemeProvider theme={appTheme}>
-      <AppLocalizationsProvider preferred={preferred}>
-        <Navigator
-          home={<p>home page</p>}
-          routes={{ '/article-View': () => <NewsArticle {...props} /> }}
-          navigatorRef={navigatorRef}
-        />
-      </AppLocalizationsProvider>
-    </ThemeProvider>,
-  );
+  const { navigatorRef } = renderInApp(<p>home page</p>, {
+    languages: preferred,
+    routes: { '/article-View': () => <NewsArticle {...props} /> },
+  });
   act(() => navigatorRef.current!.pushNamed('/article-View'));
 }
 

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { accentTextStyle, bodyTextStyle } from '../../consts/text_styles.ts';
 import { useAppLocalizations } from '../../localization/app_localizations.tsx';
 import { TappableImage } from '../../platform/image_viewer.tsx';
 import { useNavigator } from '../../platform/navigator.tsx';
@@ -18,6 +18,7 @@ export interface NewsArticleProps {
 export function NewsArticle({ date, time, text, image, imageAlt = '' }: NewsArticleProps) {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
+  const theme = useTheme();
   return (
     <div
       data-testid="news-article"
@@ -27,12 +28,12 @@ export function NewsArticle({ date, time, text, image, imageAlt = '' }: NewsArti
         <IconButton
           aria-label={texts.backLabel}
           onClick={() => navigator.pop()}
-          sx={{ alignSelf: 'flex-start', color: '#000000' }}
+          sx={{ alignSelf: 'flex-start', color: 'common.black' }}
         >
           <ArrowBack />
         </IconButton>
         {/* The arrow carries the name; the visible word is not read twice and does not react. */}
-        <span aria-hidden="true" style={{ ...accentTextStyle, textAlign: 'center' }}>
+        <span aria-hidden="true" style={{ ...theme.typography.accentText, textAlign: 'center' }}>
           {texts.backLabel}
         </span>
       </div>
@@ -43,7 +44,7 @@ export function NewsArticle({ date, time, text, image, imageAlt = '' }: NewsArti
           >{`${date} ${time.substring(0, 5)}`}</div>
           <div
             style={{
-              ...bodyTextStyle,
+              ...theme.typography.bodyText,
               marginTop: 7,
               whiteSpace: 'pre-wrap',
               overflowWrap: 'anywhere',
@@ -53,7 +54,9 @@ export function NewsArticle({ date, time, text, image, imageAlt = '' }: NewsArti
           </div>
         </>
       )}
-      {image !== '' && <TappableImage src={image} alt={imageAlt} style={{ marginTop: 15 }} />}
+      {image !== '' && (
+        <TappableImage src={image} alt={imageAlt} style={{ marginTop: theme.gutter }} />
+      )}
     </div>
   );
 }

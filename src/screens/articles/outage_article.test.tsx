@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
-import { AppLocalizationsProvider } from '../../localization/app_localizations.tsx';
 import { OutageModel } from '../../models/wordpress-data/outage_model.ts';
-import { Navigator } from '../../platform/navigator.tsx';
-import { appTheme } from '../../theme.ts';
+import { renderInApp } from '../../testing/render.tsx';
 import { OutageArticle, type OutageArticleProps } from './outage_article.tsx';
 
 const row = (code: string, title: string) => new OutageModel({ items: [], title, code });
@@ -23,17 +20,7 @@ const groups = [
 
 function renderList(props: OutageArticleProps, preferred = ['en']) {
   const user = userEvent.setup();
-  render(
-    <ThemeProvider theme={appTheme}>
-      <AppLocalizationsProvider preferred={preferred}>
-        <Navigator
-          home={<OutageArticle {...props} />}
-          routes={{}}
-          navigatorRef={{ current: null }}
-        />
-      </AppLocalizationsProvider>
-    </ThemeProvider>,
-  );
+  renderInApp(<OutageArticle {...props} />, { languages: preferred });
   return user;
 }
 

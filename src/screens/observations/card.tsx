@@ -1,18 +1,20 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { cssColor } from '../../theme.ts';
-
-const _cardColour = cssColor(0xf0ffffff);
+import type { Theme } from '@mui/material/styles';
 
 /** The margins and rounded corners of a card by its position in a stack of cards. */
-function _cardShape(position: string | undefined): { margin: string; borderRadius: string } {
+function _cardShape(
+  position: string | undefined,
+  gutter: number,
+): { margin: string; borderRadius: string } {
+  const g = `${gutter}px`;
   switch (position) {
     case 'top':
-      return { margin: '0 15px 15px 15px', borderRadius: '0 0 5px 5px' };
+      return { margin: `0 ${g} ${g} ${g}`, borderRadius: '0 0 5px 5px' };
     case 'bottom':
-      return { margin: '15px 15px 0 15px', borderRadius: '5px 5px 0 0' };
+      return { margin: `${g} ${g} 0 ${g}`, borderRadius: '5px 5px 0 0' };
     default:
-      return { margin: '15px', borderRadius: '5px' };
+      return { margin: g, borderRadius: '5px' };
   }
 }
 
@@ -23,7 +25,13 @@ function _cardShape(position: string | undefined): { margin: string; borderRadiu
 export function Card(props: { position?: string; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ ..._cardShape(props.position), background: _cardColour, p: 0 }}>
+      <Box
+        sx={(theme: Theme) => ({
+          ..._cardShape(props.position, theme.gutter),
+          background: theme.palette.card,
+          p: 0,
+        })}
+      >
         {props.children}
       </Box>
     </Box>

@@ -35,17 +35,17 @@ export function SendingOverlay(props: { open: boolean; text: string }) {
       >
         <Typography
           sx={{
-            color: '#ffffff',
+            color: 'common.white',
             fontSize: 24,
             textDecoration: 'none',
             textAlign: 'center',
-            m: '15px',
+            m: (theme) => `${theme.gutter}px`,
           }}
         >
           {text}
         </Typography>
         {/* MUI draws the ring in a 44-unit box at 40 px: 4.4 units make a 4 px line. */}
-        <CircularProgress thickness={4.4} sx={{ color: '#ffffff' }} aria-label={text} />
+        <CircularProgress thickness={4.4} sx={{ color: 'common.white' }} aria-label={text} />
       </Box>
     </Modal>
   );
