@@ -14,6 +14,12 @@ export interface ReadingTexts {
   noMatch: string;
   startupFailed: string;
   tryAgain: string;
+  startupServerError: string;
+  startupContentUnreadable: string;
+  details: string;
+  /** The offer of the saved copy and its banner; the time is any. */
+  showSavedContent: RegExp;
+  savedContentFrom: RegExp;
   /** The observation form's name field. */
   observationName: string;
   /** The news category the app reads, and its posts' titles in list order. */
@@ -47,6 +53,11 @@ const english: ReadingTexts = {
   noMatch: 'No items match your filter!',
   startupFailed: 'The content could not be loaded. Check your connection and try again.',
   tryAgain: 'Try again',
+  startupServerError: 'The content server answered with an error. Try again later.',
+  startupContentUnreadable: 'The content from the server could not be read. Try again later.',
+  details: 'Details',
+  showSavedContent: /^Show saved content from \d{4}-\d\d-\d\d \d\d:\d\d$/,
+  savedContentFrom: /^Saved content from \d{4}-\d\d-\d\d \d\d:\d\d$/,
   observationName: 'Name',
   newsCategory: 'news',
   news: [
@@ -87,6 +98,11 @@ const swedish: ReadingTexts = {
   noMatch: 'Inga objekt matchar ditt filter!',
   startupFailed: 'Innehållet kunde inte hämtas. Kontrollera anslutningen och försök igen.',
   tryAgain: 'Försök igen',
+  startupServerError: 'Innehållsservern svarade med ett fel. Försök igen senare.',
+  startupContentUnreadable: 'Innehållet från servern kunde inte läsas. Försök igen senare.',
+  details: 'Detaljer',
+  showSavedContent: /^Visa sparat innehåll från \d{4}-\d\d-\d\d \d\d:\d\d$/,
+  savedContentFrom: /^Sparat innehåll från \d{4}-\d\d-\d\d \d\d:\d\d$/,
   observationName: 'Namn',
   newsCategory: 'nyheter',
   news: [

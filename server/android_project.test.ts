@@ -131,12 +131,14 @@ describe('the Android project after a Capacitor sync', () => {
     const plugins = JSON.parse(read(join(main(), 'assets', 'capacitor.plugins.json'))) as {
       pkg: string;
     }[];
-    // Back button and links, browser view, dialler and mail, the soft keyboard, push messages.
+    // Push messages, back button and links, dialler and mail, browser view, the saved copy of
+    // the content, the soft keyboard.
     const expected = [
       '@capacitor-firebase/messaging',
       '@capacitor/app',
       '@capacitor/app-launcher',
       '@capacitor/browser',
+      '@capacitor/filesystem',
       '@capacitor/keyboard',
     ];
     expect(plugins.map((plugin) => plugin.pkg).sort()).toEqual(expected);

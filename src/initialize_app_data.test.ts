@@ -1,7 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Script } from './testing/scripted_server.ts';
 import { DefaultValues } from './consts/default_values.ts';
-import { initializeAppData } from './initialize_app_data.ts';
+import {
+  fetchAppData,
+  initializeAppData,
+  readSavedAppData,
+  saveAppData,
+} from './initialize_app_data.ts';
+import { ContactModel } from './models/wordpress-data/contact_model.ts';
+import { NewsModel } from './models/wordpress-data/news_model.ts';
+import {
+  setSavedContentStorageForTest,
+  type SavedContentStorage,
+} from './platform/saved_content.ts';
 import { setRetryClockForTest } from './shared/retry_call.ts';
 import { withScriptedServer } from './testing/fixtures.ts';
 
@@ -101,4 +112,45 @@ describe('initializeAppData', () => {
       expect(server().requestsTo(url('outage'))).toHaveLength(3);
     },
   );
+
+  describe('the saved copy for a start without a network', () => {
+    let kept: Map<string, string>;
+    const memory: SavedContentStorage = {
+      read: (key) => Promise.resolve(kept.get(key)),
+      write: (key, text) => Promise.resolve(void kept.set(key, text)),
+      remove: (key) => Promise.resolve(void kept.delete(key)),
+    };
+    beforeEach(() => {
+      kept = new Map();
+      restore.push(setSavedContentStorageForTest(memory));
+    });
+    afterEach(() => restore.pop()!());
+
+    it('maps the kept answers into the same records, per content language', async () => {
+      script({});
+      const fetched = await fetchAppData('en_US');
+      const fetchedAt = new Date('2026-12-18T14:02:30');
+      await saveAppData(fetched, fetchedAt, 'en_GB');
+      expect([...kept.keys()]).toEqual(['content-en']);
+
+      const saved = await readSavedAppData('en_US');
+      expect(saved?.fetchedAt).toEqual(fetchedAt);
+      expect(saved?.lists).toEqual(fetched.lists);
+      expect(saved?.lists[0]?.[0]).toBeInstanceOf(NewsModel);
+      expect(saved?.lists[3]?.[0]).toBeInstanceOf(ContactModel);
+      // Swedish content is another copy, and there is none yet.
+      expect(await readSavedAppData('sv_SE')).toBeUndefined();
+    });
+
+    it.each([
+      ['text that is not JSON', () => '{"format":1,'],
+      ['answers that no longer map', (text: string) => text.replace('"title":"news"', '"title":7')],
+    ])('ignores and removes a copy holding %s', async (_, damage) => {
+      script({});
+      await saveAppData(await fetchAppData('en_US'), new Date(), 'en_US');
+      kept.set('content-en', damage(kept.get('content-en')!));
+      expect(await readSavedAppData('en_US')).toBeUndefined();
+      expect(kept.has('content-en')).toBe(false);
+    });
+  });
 });

@@ -3,9 +3,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureFirebase } from './configure_firebase.ts';
 import { sectionLists } from './consts/sections.ts';
-import { initializeAppData } from './initialize_app_data.ts';
+import { fetchAppData, readSavedAppData, saveAppData } from './initialize_app_data.ts';
 import { ObservationStore } from './stores/observation_store.ts';
-import { AppStartup, type StartupPhase, type StartupResult } from './startup_error_screen.tsx';
+import {
+  AppStartup,
+  type SavedStartup,
+  type StartupPhase,
+  type StartupResult,
+} from './startup_error_screen.tsx';
 
 /**
  * Sets up push messaging, fetches the four sections, then builds the one observation store
@@ -13,9 +18,21 @@ import { AppStartup, type StartupPhase, type StartupResult } from './startup_err
  */
 async function startUp(): Promise<StartupResult> {
   await configureFirebase();
-  const lists = sectionLists(await initializeAppData());
+  const fetched = await fetchAppData();
+  // Kept for a start without a network; the app does not wait for it.
+  void saveAppData(fetched, new Date());
   const observationStore = new ObservationStore();
-  return { observationStore, ...lists };
+  return { observationStore, ...sectionLists(fetched.lists) };
+}
+
+/** The content the last successful start saved, offered when this start fails. */
+async function savedStartUp(): Promise<SavedStartup | undefined> {
+  const saved = await readSavedAppData();
+  if (!saved) return undefined;
+  return {
+    fetchedAt: saved.fetchedAt,
+    result: { observationStore: new ObservationStore(), ...sectionLists(saved.lists) },
+  };
 }
 
 /** The static launch screen of index.html stays until the first real screen is drawn. */
@@ -29,7 +46,7 @@ function main(): void {
   if (!container) throw new Error('index.html has no element with the id "root"');
   createRoot(container).render(
     <StrictMode>
-      <AppStartup sequence={startUp} onPhase={onPhase} />
+      <AppStartup sequence={startUp} savedContent={savedStartUp} onPhase={onPhase} />
     </StrictMode>,
   );
 }

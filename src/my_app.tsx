@@ -15,6 +15,7 @@ import { ListViewScreen } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
 import { buildAppTheme } from './theme.ts';
 import { Loading } from './shared/loading.tsx';
+import { SavedContentContext, type SavedContentMode } from './shared/saved_content_banner.tsx';
 
 // Neither the article view nor the form is needed for the first screen.
 const ContentViewScreen = lazy(() =>
@@ -36,6 +37,8 @@ export interface MyAppProps extends SectionLists {
   preferredLanguages?: readonly string[];
   /** Where the root navigator is published; `navigatorKey` unless a test gives its own. */
   navigatorRef?: { current: NavigatorState | null };
+  /** Set while the lists are a copy saved by an earlier start. */
+  savedContent?: SavedContentMode;
 }
 
 /** A page's content as the main landmark, clear of the system bars; the article view brings its own. */
@@ -112,12 +115,14 @@ function Shell(props: MyAppProps) {
 
   return (
     <ThemeProvider theme={theme}>
-      {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
-      <div className="app-column" style={_columnStyle(theme)}>
-        <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
-        {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
-        <div aria-hidden="true" style={_statusBarStrip(theme)} />
-      </div>
+      <SavedContentContext.Provider value={props.savedContent}>
+        {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
+        <div className="app-column" style={_columnStyle(theme)}>
+          <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
+          {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
+          <div aria-hidden="true" style={_statusBarStrip(theme)} />
+        </div>
+      </SavedContentContext.Provider>
     </ThemeProvider>
   );
 }

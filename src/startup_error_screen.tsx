@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,44 +9,96 @@ import {
 } from './localization/app_localizations.tsx';
 import { MyApp, type MyAppProps } from './my_app.tsx';
 import { buildAppTheme } from './theme.ts';
+import { withTime } from './shared/saved_content_banner.tsx';
+import { startupFailureOf, startupFailureTextKey, type StartupFailure } from './startup_failure.ts';
 
 export interface StartupErrorScreenProps {
+  failure: StartupFailure;
   onRetry: () => void;
   /** True while a new attempt runs: the button gives way to a progress indicator. */
   retrying: boolean;
+  /** Content saved by an earlier start, which the screen offers to show. */
+  saved?: { fetchedAt: Date; onOpen: () => void };
 }
 
-/** Says that the content could not be loaded, in the user's language, and offers to try again. */
-export function StartupErrorScreen({ onRetry, retrying }: StartupErrorScreenProps) {
+/**
+ * Says in the user's language why the content could not be loaded, offers to try again,
+ * and behind "Details" gives the technical reason for the user to pass on.
+ */
+export function StartupErrorScreen({ failure, onRetry, retrying, saved }: StartupErrorScreenProps) {
   const texts = useAppLocalizations();
+  const [showDetails, setShowDetails] = useState(false);
+  const detailsId = useId();
   const theme = useTheme();
   return (
     <main
       style={{
         position: 'fixed',
         inset: 0,
-        maxWidth: 600,
-        margin: '0 auto',
-        padding: '0 30px',
+        overflowY: 'auto',
         display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 24,
         background: theme.palette.background.default,
-        textAlign: 'center',
       }}
     >
-      <p role="alert" style={{ ...theme.typography.bodyText, margin: 0 }}>
-        {texts.startupFailed}
-      </p>
-      {retrying ? (
-        <CircularProgress aria-label={texts.tryAgain} />
-      ) : (
-        <Button variant="contained" onClick={onRetry}>
-          {texts.tryAgain}
+      {/* Centred by its margins, so that long details scroll instead of leaving the screen at the top. */}
+      <div
+        style={{
+          margin: 'auto',
+          width: '100%',
+          maxWidth: 600,
+          padding: '24px 30px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 24,
+          textAlign: 'center',
+        }}
+      >
+        <p role="alert" style={{ ...theme.typography.bodyText, margin: 0 }}>
+          {texts[startupFailureTextKey[failure.kind]]}
+        </p>
+        {retrying ? (
+          <CircularProgress aria-label={texts.tryAgain} />
+        ) : (
+          <Button variant="contained" onClick={onRetry}>
+            {texts.tryAgain}
+          </Button>
+        )}
+        {saved && (
+          <Button variant="outlined" onClick={saved.onOpen}>
+            {withTime(texts.showSavedContent, saved.fetchedAt)}
+          </Button>
+        )}
+        <Button
+          variant="text"
+          aria-expanded={showDetails}
+          aria-controls={detailsId}
+          onClick={() => setShowDetails((shown) => !shown)}
+        >
+          {texts.startupDetails}
         </Button>
-      )}
+        {showDetails && (
+          <p
+            id={detailsId}
+            data-testid="startup-details"
+            style={{
+              alignSelf: 'stretch',
+              margin: 0,
+              padding: 12,
+              borderRadius: 4,
+              background: '#f2f4f7',
+              fontFamily: 'monospace',
+              fontSize: '0.875rem',
+              textAlign: 'start',
+              overflowWrap: 'anywhere',
+              userSelect: 'text',
+            }}
+          >
+            {failure.details}
+          </p>
+        )}
+      </div>
     </main>
   );
 }
@@ -56,35 +108,50 @@ export type StartupResult = Omit<MyAppProps, 'preferredLanguages' | 'navigatorRe
 
 export type StartupPhase = 'loading' | 'failed' | 'ready';
 
+/** Content saved by an earlier start, ready to be shown. */
+export interface SavedStartup {
+  fetchedAt: Date;
+  result: StartupResult;
+}
+
 export interface AppStartupProps {
   /** The start-up sequence: fetch the content and build what the shell needs. */
   sequence: () => Promise<StartupResult>;
+  /** The content saved by an earlier start, offered when this one fails; never rejects. */
+  savedContent?: () => Promise<SavedStartup | undefined>;
   /** Called after each phase is on screen; start-up removes its launch screen on the first that is not loading. */
   onPhase?: (phase: StartupPhase) => void;
   preferredLanguages?: readonly string[];
 }
 
 type _State =
-  | { phase: 'loading'; retrying: boolean }
-  | { phase: 'failed' }
-  | { phase: 'ready'; result: StartupResult };
+  | { phase: 'loading'; failure?: StartupFailure; saved?: SavedStartup }
+  | { phase: 'failed'; failure: StartupFailure; saved?: SavedStartup }
+  | { phase: 'ready'; result: StartupResult; savedAt?: Date };
 
-function ErrorPage(props: { retrying: boolean; onRetry: () => void }) {
+function ErrorPage(props: StartupErrorScreenProps) {
   const locale = useResolvedLocale();
   return (
     <ThemeProvider theme={buildAppTheme(locale)}>
-      <StartupErrorScreen retrying={props.retrying} onRetry={props.onRetry} />
+      <StartupErrorScreen {...props} />
     </ThemeProvider>
   );
 }
 
 /**
  * Runs the start-up sequence and shows the shell when it succeeds. When it fails, the
- * user sees the error screen, whose button runs the whole sequence anew. The error
- * itself is never shown: a developer build logs it to the console.
+ * user sees the error screen, whose button runs the whole sequence anew; while it runs,
+ * the last failure stays on screen. When a saved copy of the content exists, the error
+ * screen also offers it; the shell then shows it until a pull to refresh reaches the
+ * server. A developer build also logs the error to the console.
  */
-export function AppStartup({ sequence, onPhase, preferredLanguages }: AppStartupProps) {
-  const [state, setState] = useState<_State>({ phase: 'loading', retrying: false });
+export function AppStartup({
+  sequence,
+  savedContent,
+  onPhase,
+  preferredLanguages,
+}: AppStartupProps) {
+  const [state, setState] = useState<_State>({ phase: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const started = useRef(-1);
   const mounted = useRef(false);
@@ -106,26 +173,77 @@ export function AppStartup({ sequence, onPhase, preferredLanguages }: AppStartup
       },
       (error: unknown) => {
         if (import.meta.env.DEV) console.error('Start-up failed', error);
-        if (mounted.current) setState({ phase: 'failed' });
+        const failure = startupFailureOf(error);
+        // The user may have opened the saved copy meanwhile: it stays.
+        if (!mounted.current) return;
+        setState((current) =>
+          current.phase === 'loading'
+            ? { phase: 'failed', failure, saved: current.saved }
+            : current,
+        );
+        void savedContent?.().then((saved) => {
+          if (!saved || !mounted.current) return;
+          setState((current) =>
+            current.phase === 'failed' && current.failure === failure
+              ? { ...current, saved }
+              : current,
+          );
+        });
       },
     );
-  }, [attempt, sequence]);
+  }, [attempt, sequence, savedContent]);
 
   useEffect(() => {
     onPhase?.(state.phase);
   }, [onPhase, state.phase]);
 
+  // From the saved copy back to fresh content: the whole sequence, as at start-up.
+  const refreshFromServer = useCallback(async (): Promise<void> => {
+    let fresh: StartupResult;
+    try {
+      fresh = await sequence();
+    } catch {
+      return; // Still unreachable: the saved copy stays.
+    }
+    if (!mounted.current) return;
+    setState((current) =>
+      current.phase === 'ready' && current.savedAt !== undefined
+        ? {
+            phase: 'ready',
+            result: { ...fresh, observationStore: current.result.observationStore },
+          }
+        : current,
+    );
+  }, [sequence]);
+
+  const savedAt = state.phase === 'ready' ? state.savedAt : undefined;
+  const savedMode = useMemo(
+    () => (savedAt ? { fetchedAt: savedAt, refresh: refreshFromServer } : undefined),
+    [savedAt, refreshFromServer],
+  );
+
   if (state.phase === 'ready')
-    return <MyApp {...state.result} preferredLanguages={preferredLanguages} />;
-  if (state.phase === 'loading' && !state.retrying) return null;
+    return (
+      <MyApp {...state.result} savedContent={savedMode} preferredLanguages={preferredLanguages} />
+    );
+  if (state.failure === undefined) return null;
+  const { failure, saved } = state;
   return (
     <AppLocalizationsProvider preferred={preferredLanguages}>
       <ErrorPage
+        failure={failure}
         retrying={state.phase === 'loading'}
         onRetry={() => {
-          setState({ phase: 'loading', retrying: true });
+          setState({ phase: 'loading', failure, saved });
           setAttempt((current) => current + 1);
         }}
+        saved={
+          saved && {
+            fetchedAt: saved.fetchedAt,
+            onOpen: () =>
+              setState({ phase: 'ready', result: saved.result, savedAt: saved.fetchedAt }),
+          }
+        }
       />
     </AppLocalizationsProvider>
   );

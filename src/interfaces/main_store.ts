@@ -69,6 +69,8 @@ export abstract class MainStore {
   url: string;
   /** The list of the last successful fetch, handed out as it is. */
   cache: ContentViewModel[] = [];
+  /** The answer's document behind `cache`, as it came; kept so that start-up can save it for an offline start. */
+  fetchedDocument: unknown = undefined;
   #switched = false;
 
   constructor(localeName: string, urlSv: string, urlEn: string, itemUrl: string) {
@@ -85,6 +87,11 @@ export abstract class MainStore {
   /** The records of the selected value; any failure here counts as a mapping failure. */
   protected abstract mapRecords(selection: RecordSelection): ContentViewModel[];
 
+  /** The records of a document kept from an earlier answer; no request and no fallback. */
+  mapDocument(document: unknown): ContentViewModel[] {
+    return this.mapRecords(this.selectRecords(document));
+  }
+
   /**
    * The section's records in server order. Request, decoding, JSON and selection
    * failures reach the caller at once; a mapping failure is retried once against
@@ -94,7 +101,8 @@ export abstract class MainStore {
     if (this.cache.length > 0) return this.cache;
     const url = this.url;
     const response = await retryCall(url);
-    const selection = this.selectRecords(parseDocument(response));
+    const document = parseDocument(response);
+    const selection = this.selectRecords(document);
     let list: ContentViewModel[];
     try {
       list = this.mapRecords(selection);
@@ -107,6 +115,7 @@ export abstract class MainStore {
       return this.fetch();
     }
     this.cache = list;
+    this.fetchedDocument = document;
     return list;
   }
 }

@@ -35,4 +35,12 @@ export abstract class AppLocalizations {
   abstract readonly measuresMissing: string;
   abstract readonly startupFailed: string;
   abstract readonly tryAgain: string;
+  abstract readonly startupServerError: string;
+  abstract readonly startupContentUnreadable: string;
+  abstract readonly startupFailedOther: string;
+  abstract readonly startupDetails: string;
+  /** "{time}" stands for when the saved content was fetched. */
+  abstract readonly showSavedContent: string;
+  /** "{time}" stands for when the saved content was fetched. */
+  abstract readonly savedContentFrom: string;
 }

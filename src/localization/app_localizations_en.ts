@@ -36,4 +36,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly measuresMissing = 'You have to enter what action has been done';
   readonly startupFailed = 'The content could not be loaded. Check your connection and try again.';
   readonly tryAgain = 'Try again';
+  readonly startupServerError = 'The content server answered with an error. Try again later.';
+  readonly startupContentUnreadable = 'The content from the server could not be read. Try again later.';
+  readonly startupFailedOther = 'The app could not start. Try again.';
+  readonly startupDetails = 'Details';
+  readonly showSavedContent = 'Show saved content from {time}';
+  readonly savedContentFrom = 'Saved content from {time}';
 }

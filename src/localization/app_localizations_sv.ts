@@ -36,4 +36,10 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly measuresMissing = 'Du måste ange vilka åtgärder som har gjorts';
   readonly startupFailed = 'Innehållet kunde inte hämtas. Kontrollera anslutningen och försök igen.';
   readonly tryAgain = 'Försök igen';
+  readonly startupServerError = 'Innehållsservern svarade med ett fel. Försök igen senare.';
+  readonly startupContentUnreadable = 'Innehållet från servern kunde inte läsas. Försök igen senare.';
+  readonly startupFailedOther = 'Appen kunde inte starta. Försök igen.';
+  readonly startupDetails = 'Detaljer';
+  readonly showSavedContent = 'Visa sparat innehåll från {time}';
+  readonly savedContentFrom = 'Sparat innehåll från {time}';
 }

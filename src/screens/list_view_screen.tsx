@@ -7,6 +7,7 @@ import { ContentListItem } from '../shared/content_list_item.tsx';
 import { Headline } from '../shared/headline.tsx';
 import { Loading } from '../shared/loading.tsx';
 import { PullToRefresh } from '../shared/pull_to_refresh.tsx';
+import { SavedContentBanner, useSavedContent } from '../shared/saved_content_banner.tsx';
 import { useSectionList } from '../shared/use_section_list.ts';
 
 export interface ListViewScreenProps {
@@ -25,12 +26,15 @@ export function ListViewScreen(props: ListViewScreenProps) {
   const title = section ? texts[section.titleKey] : screenData.title;
   // A failed refresh keeps the rows shown before; the user sees no message.
   const { list: contentList, refresh: fetchStore } = useSectionList(section, props.contentList);
+  // Saved content is one copy of all four sections: a pull tries the server for all of them.
+  const saved = useSavedContent();
 
   if (contentList.length === 0) return <Loading label={title} />;
 
   return (
     <div style={{ height: '100%', background: theme.palette.background.default }}>
-      <PullToRefresh onRefresh={fetchStore} label={title}>
+      <PullToRefresh onRefresh={saved ? saved.refresh : fetchStore} label={title}>
+        <SavedContentBanner />
         <div style={{ height: 185, display: 'flex', background: 'transparent' }}>
           <img
             src={screenData.topImage}

@@ -8,6 +8,7 @@ import { NewsStore } from '../stores/news_store.ts';
 import type { ObservationStore } from '../stores/observation_store.ts';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { BottomNavigation } from '../shared/bottom_navigation.tsx';
+import { SavedContentBanner } from '../shared/saved_content_banner.tsx';
 
 export interface StartScreenProps extends SectionLists, SectionScreenData {
   observationStore: ObservationStore;
@@ -159,6 +160,7 @@ export function StartScreen(props: StartScreenProps) {
       }}
     >
       {!welcomeGone && <WelcomePage />}
+      {!welcomeGone && <SavedContentBanner />}
       <BottomNavigation {...props} onFirstSelection={() => setWelcomeGone(true)} />
     </div>
   );

@@ -21,6 +21,13 @@ export function useSectionList(
 ): SectionList {
   const [list, setList] = useState(initial);
   const [error, setError] = useState<unknown>(undefined);
+  // A new list from above (fresh content after a saved copy) replaces whatever was shown.
+  const [shownInitial, setShownInitial] = useState(initial);
+  if (shownInitial !== initial) {
+    setShownInitial(initial);
+    setList(initial);
+    setError(undefined);
+  }
   const mounted = useRef(false);
 
   useEffect(() => {

@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures.ts';
+import {
+  INFO,
+  NEWS,
+  articlePage,
+  listScroller,
+  pullDown,
+  row,
+  tab,
+  textsFor,
+  updateCustomFields,
+  wordpressNews,
+  type ReadingTexts,
+} from './reading_helpers.ts';
+
+// Opening the app without its server: the content that the last start fetched, kept on the
+// device, offered by the error screen; a pull to refresh brings fresh content once the server answers.
+
+const contentPaths = /\/wp-(json|content)\//;
+const savedCopyKey = (texts: ReadingTexts) => `content-${texts.lang}`;
+
+/** The content server goes away (or comes back); the app's own files stay, as on the phone. */
+async function serverDown(page: Page): Promise<void> {
+  await page.route((url) => contentPaths.test(url.pathname), (route) => route.abort('connectionrefused'));
+}
+
+function savedCopy(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(
+    (key) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('havlund-saved-content', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('copies');
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const request = open.result.transaction('copies').objectStore('copies').get(key);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result as string | undefined);
+          };
+          request.onerror = () => reject(new Error(String(request.error)));
+        };
+      }),
+    key,
+  );
+}
+
+test('without the server: the saved copy with its article and cached PDF, then fresh content on a pull', async ({ page, wordpressUrl, shot, axe }, testInfo) => {
+  test.skip(testInfo.project.name === 'de', 'the same English content as in en');
+  const texts = textsFor(testInfo);
+  const article = articlePage(page);
+  // A post that no other test changes, so that the fresh title is this test's own.
+  const post = (await wordpressNews(wordpressUrl, texts.newsCategory))[2]!;
+  const changed = `${post.title} (fresh ${Date.now()})`;
+
+  // Online once: the content is kept, and the PDF is opened, which caches it.
+  await openApp(page);
+  await expect.poll(() => savedCopy(page, savedCopyKey(texts))).toBeDefined();
+  await tab(page, texts, INFO).tap();
+  await row(page, texts.info.pdf).click();
+  await expect(article.getByTestId('pdf-view').locator('canvas').first()).toBeVisible({ timeout: 30_000 });
+
+  await serverDown(page);
+  await page.reload();
+  await expect(page.getByRole('alert')).toHaveText(texts.startupFailed, { timeout: 30_000 });
+  const offer = page.getByRole('button', { name: texts.showSavedContent });
+  await expect(offer).toBeVisible();
+  await shot('offline-offer');
+  await axe();
+  await offer.tap();
+
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(texts.welcome);
+  await expect(page.getByRole('status')).toHaveText(texts.savedContentFrom);
+  await tab(page, texts, NEWS).tap();
+  const banner = page.getByTestId(`tab-screen-${NEWS}`).getByTestId('saved-content-banner');
+  await expect(banner).toHaveText(texts.savedContentFrom);
+  await shot('offline-news');
+  await axe();
+  await row(page, post.title).click();
+  // A news post shows its back row, date and body, and no heading.
+  await expect(article.getByRole('button', { name: texts.back })).toBeVisible();
+  await expect(article).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d/);
+  await page.goBack();
+  await tab(page, texts, INFO).tap();
+  await row(page, texts.info.pdf).click();
+  await expect(article.getByTestId('pdf-view').locator('canvas').first()).toBeVisible({ timeout: 30_000 });
+  await page.goBack();
+
+  // The server is back, with a change made meanwhile: a pull brings it, and the banner goes.
+  try {
+    await updateCustomFields(wordpressUrl, 'nyheter', post.id, { title: changed });
+    await page.unroute((url) => contentPaths.test(url.pathname));
+    await page.unrouteAll();
+    await tab(page, texts, NEWS).tap();
+    const scroller = listScroller(page, NEWS);
+    const box = (await scroller.boundingBox())!;
+    await pullDown(page, { x: box.x + box.width / 2, y: box.y + 60 });
+    await expect(row(page, changed)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('saved-content-banner')).toHaveCount(0);
+  } finally {
+    await updateCustomFields(wordpressUrl, 'nyheter', post.id, { title: post.title });
+  }
+});
+
+test('a saved copy that cannot be read is ignored and removed, and the error screen still works', async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== 'en', 'reading the copy does not depend on the language');
+  const texts = textsFor(testInfo);
+  await openApp(page);
+  await expect.poll(() => savedCopy(page, savedCopyKey(texts))).toBeDefined();
+  await page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('havlund-saved-content', 1);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('copies', 'readwrite');
+          transaction.objectStore('copies').put('{"format":1,"documents":[{"acf":', key);
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(new Error(String(transaction.error)));
+        };
+      }),
+    savedCopyKey(texts),
+  );
+
+  await serverDown(page);
+  await page.reload();
+  await expect(page.getByRole('alert')).toHaveText(texts.startupFailed, { timeout: 30_000 });
+  await expect.poll(() => savedCopy(page, savedCopyKey(texts))).toBeUndefined();
+  await expect(page.getByRole('button', { name: /saved content/i })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: texts.tryAgain })).toBeEnabled();
+});

@@ -1,0 +1,211 @@
+/**
+ * The last content fetched in each language, kept on the device so that the app can
+ * open without a network: a file in the app's own storage on the phone, IndexedDB in
+ * the browser. Only the server's answers of the four sections are kept, never anything
+ * of the observation form.
+ */
+import { Capacitor } from '@capacitor/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+
+/** The four sections' answers as they came, in the order of the sections, and when they were fetched. */
+export interface SavedCopy {
+  readonly fetchedAt: Date;
+  readonly documents: readonly unknown[];
+}
+
+/** Where the copies' texts live; a test passes its own. */
+export interface SavedContentStorage {
+  /** The text under `key`; undefined when there is none. */
+  read(key: string): Promise<string | undefined>;
+  write(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+// Raised when the layout changes; a copy of another layout is not read.
+const FORMAT = 1;
+
+/** The content's language as the stores choose it: Swedish only for the locale name "sv_SE". */
+export function contentLanguage(localeName: string): 'sv' | 'en' {
+  return localeName === 'sv_SE' ? 'sv' : 'en';
+}
+
+function _key(localeName: string): string {
+  return `content-${contentLanguage(localeName)}`;
+}
+
+/** The text kept for a copy; `source` is the content server it came from. */
+export function encodeSavedCopy(copy: SavedCopy, source: string): string {
+  return JSON.stringify({
+    format: FORMAT,
+    source,
+    fetchedAt: copy.fetchedAt.toISOString(),
+    documents: copy.documents,
+  });
+}
+
+/**
+ * The copy in a kept text, or undefined when it cannot be read: damaged, of another
+ * layout, or from another content server than `source`. Whether its documents still
+ * map is for the caller to find out.
+ */
+export function decodeSavedCopy(
+  text: string,
+  source: string,
+  sectionCount: number,
+): SavedCopy | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { format, source: savedSource, fetchedAt, documents } = value as Record<string, unknown>;
+  if (format !== FORMAT || savedSource !== source || typeof fetchedAt !== 'string')
+    return undefined;
+  const time = new Date(fetchedAt);
+  if (Number.isNaN(time.getTime())) return undefined;
+  if (!Array.isArray(documents) || documents.length !== sectionCount) return undefined;
+  return { fetchedAt: time, documents };
+}
+
+const _directory = Directory.Data;
+
+function _path(key: string): string {
+  return `saved_content/${key}.json`;
+}
+
+/** The phone: one file per language in the app's private files. */
+const filesystemStorage: SavedContentStorage = {
+  async read(key) {
+    try {
+      const { data } = await Filesystem.readFile({
+        path: _path(key),
+        directory: _directory,
+        encoding: Encoding.UTF8,
+      });
+      return typeof data === 'string' ? data : '';
+    } catch {
+      return undefined;
+    }
+  },
+  async write(key, text) {
+    // Written beside and then renamed, so that a launch never finds half a copy.
+    const temporary = `${_path(key)}.new`;
+    await Filesystem.writeFile({
+      path: temporary,
+      data: text,
+      directory: _directory,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
+    await Filesystem.rename({
+      from: temporary,
+      to: _path(key),
+      directory: _directory,
+      toDirectory: _directory,
+    });
+  },
+  async remove(key) {
+    await Filesystem.deleteFile({ path: _path(key), directory: _directory });
+  },
+};
+
+export const savedContentDatabase = 'havlund-saved-content';
+export const savedContentObjectStore = 'copies';
+
+function _openDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(savedContentDatabase, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(savedContentObjectStore);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+  });
+}
+
+async function _transact<T>(
+  mode: IDBTransactionMode,
+  action: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const database = await _openDatabase();
+  try {
+    return await new Promise<T>((resolve, reject) => {
+      const transaction = database.transaction(savedContentObjectStore, mode);
+      const request = action(transaction.objectStore(savedContentObjectStore));
+      transaction.oncomplete = () => resolve(request.result);
+      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
+      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'));
+    });
+  } finally {
+    database.close();
+  }
+}
+
+/** The browser: one record per language. */
+const indexedDbStorage: SavedContentStorage = {
+  async read(key) {
+    const value = await _transact<unknown>('readonly', (store) => store.get(key));
+    if (value === undefined) return undefined;
+    // Anything but a text is damaged: it reads as an unreadable copy, which is then removed.
+    return typeof value === 'string' ? value : '';
+  },
+  async write(key, text) {
+    await _transact('readwrite', (store) => store.put(text, key));
+  },
+  async remove(key) {
+    await _transact('readwrite', (store) => store.delete(key));
+  },
+};
+
+let current: SavedContentStorage = Capacitor.isNativePlatform()
+  ? filesystemStorage
+  : indexedDbStorage;
+
+/** Keeps the copy for the locale's content language; a failure only costs the offline start. */
+export async function saveContent(
+  localeName: string,
+  copy: SavedCopy,
+  source: string,
+): Promise<void> {
+  try {
+    await current.write(_key(localeName), encodeSavedCopy(copy, source));
+  } catch {
+    // Storage full or unavailable: the app simply has no newer copy.
+  }
+}
+
+/** The copy for the locale's content language; one that cannot be read is removed and counts as none. */
+export async function loadSavedContent(
+  localeName: string,
+  source: string,
+  sectionCount: number,
+): Promise<SavedCopy | undefined> {
+  let text: string | undefined;
+  try {
+    text = await current.read(_key(localeName));
+  } catch {
+    return undefined;
+  }
+  if (text === undefined) return undefined;
+  const copy = decodeSavedCopy(text, source, sectionCount);
+  if (copy === undefined) await deleteSavedContent(localeName);
+  return copy;
+}
+
+/** Removes the copy for the locale's content language, if there is one. */
+export async function deleteSavedContent(localeName: string): Promise<void> {
+  try {
+    await current.remove(_key(localeName));
+  } catch {
+    // Nothing there, or storage unavailable: either way no copy is read.
+  }
+}
+
+/** Replaces the storage, e.g. with one in memory; returns a function that restores the previous one. */
+export function setSavedContentStorageForTest(storage: SavedContentStorage): () => void {
+  const previous = current;
+  current = storage;
+  return () => {
+    current = previous;
+  };
+}
