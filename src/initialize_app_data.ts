@@ -1,7 +1,7 @@
 import { createSectionStore, sections } from './consts/sections.ts';
 import type { ContentViewModel } from './models/content_view_model.ts';
 import { platformLocaleName } from './platform/locale.ts';
-import { deleteSavedContent, loadSavedContent, saveContent } from './platform/saved_content.ts';
+import type * as SavedContentModule from './platform/saved_content.ts';
 import { settings } from './platform/settings.ts';
 
 export type AppData = [
@@ -49,13 +49,27 @@ export async function initializeAppData(localeName?: string): Promise<AppData> {
   return (await fetchAppData(localeName)).lists;
 }
 
+/** The saved-content module, loaded apart: neither saving nor reading a copy is on the way to the first screen. */
+async function _savedContent(): Promise<typeof SavedContentModule | undefined> {
+  try {
+    return await import('./platform/saved_content.ts');
+  } catch {
+    return undefined;
+  }
+}
+
 /** Keeps fetched content for the next start without a network; never fails. */
 export async function saveAppData(
   fetched: FetchedAppData,
   fetchedAt: Date,
   localeName = platformLocaleName(),
 ): Promise<void> {
-  await saveContent(localeName, { fetchedAt, documents: fetched.documents }, settings().baseURL);
+  const storage = await _savedContent();
+  await storage?.saveContent(
+    localeName,
+    { fetchedAt, documents: fetched.documents },
+    settings().baseURL,
+  );
 }
 
 /**
@@ -66,7 +80,16 @@ export async function saveAppData(
 export async function readSavedAppData(
   localeName = platformLocaleName(),
 ): Promise<{ fetchedAt: Date; lists: AppData } | undefined> {
-  const copy = await loadSavedContent(localeName, settings().baseURL, sections.length);
+  const storage = await _savedContent();
+  if (storage === undefined) return undefined;
+  const { deleteSavedContent, loadSavedContent } = storage;
+  let source: string;
+  try {
+    source = settings().baseURL;
+  } catch {
+    return undefined; // Without valid settings there is no server a copy could be from.
+  }
+  const copy = await loadSavedContent(localeName, source, sections.length);
   if (copy === undefined) return undefined;
   try {
     const lists = sections.map((section, index) =>

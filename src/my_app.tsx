@@ -56,6 +56,11 @@ const _safeAreaPage = {
 function Shell(props: MyAppProps) {
   const { observationStore, navigatorRef } = props;
   const { newsList, outageList, infoList, contactList } = props;
+  // The very lists start-up fetched, passed on unchanged.
+  const lists = useMemo<SectionLists>(
+    () => ({ newsList, outageList, infoList, contactList }),
+    [newsList, outageList, infoList, contactList],
+  );
   const locale = useResolvedLocale();
   const theme = useMemo(() => buildAppTheme(locale), [locale]);
 
@@ -73,7 +78,6 @@ function Shell(props: MyAppProps) {
 
   // Each builder creates its screen only when its route is opened.
   const routes = useMemo<Readonly<Record<string, RouteBuilder>>>(() => {
-    const lists: SectionLists = { newsList, outageList, infoList, contactList };
     const sectionRoutes = sections.map((section): [string, RouteBuilder] => {
       const screenData = sectionScreenData(section);
       return [
@@ -100,17 +104,10 @@ function Shell(props: MyAppProps) {
         </Suspense>
       ),
     };
-  }, [observationStore, newsList, outageList, infoList, contactList]);
+  }, [observationStore, lists]);
 
   const home = (
-    <StartScreen
-      newsList={newsList}
-      outageList={outageList}
-      infoList={infoList}
-      contactList={contactList}
-      observationStore={observationStore}
-      {...allSectionScreenData()}
-    />
+    <StartScreen {...lists} observationStore={observationStore} {...allSectionScreenData()} />
   );
 
   return (

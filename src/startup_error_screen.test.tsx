@@ -178,4 +178,35 @@ describe('AppStartup', () => {
     ).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent('Sparat innehåll från 2026-12-18 14:02');
   });
+
+  it('stays on the saved copy when a retry that ran meanwhile fails', async () => {
+    const user = userEvent.setup();
+    const attempts = [
+      deferred<StartupResult>(),
+      deferred<StartupResult>(),
+      deferred<StartupResult>(),
+    ];
+    let calls = 0;
+    const saved = { ...result(), newsList: [newsItem('Saved news', '')] };
+    render(
+      <AppStartup
+        sequence={() => attempts[calls++]!.promise}
+        savedContent={() =>
+          Promise.resolve({ fetchedAt: new Date(2026, 11, 18, 14, 2), result: saved })
+        }
+        preferredLanguages={['en']}
+      />,
+    );
+    attempts[0]!.reject(new TransportError('https://content.example.org/x', 'offline', false));
+    const offer = await screen.findByRole('button', { name: /^Show saved content from/ });
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await user.click(offer);
+    attempts[1]!.reject(new TransportError('https://content.example.org/x', 'offline', false));
+    await user.click(await screen.findByRole('button', { name: 'News' }));
+    expect(await screen.findByText('Saved news')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getAllByRole('status')[0]).toHaveTextContent(
+      'Saved content from 2026-12-18 14:02',
+    );
+  });
 });

@@ -117,7 +117,7 @@ export interface SavedStartup {
 export interface AppStartupProps {
   /** The start-up sequence: fetch the content and build what the shell needs. */
   sequence: () => Promise<StartupResult>;
-  /** The content saved by an earlier start, offered when this one fails; never rejects. */
+  /** The content saved by an earlier start, offered when this one fails; a rejection counts as none. */
   savedContent?: () => Promise<SavedStartup | undefined>;
   /** Called after each phase is on screen; start-up removes its launch screen on the first that is not loading. */
   onPhase?: (phase: StartupPhase) => void;
@@ -181,14 +181,17 @@ export function AppStartup({
             ? { phase: 'failed', failure, saved: current.saved }
             : current,
         );
-        void savedContent?.().then((saved) => {
-          if (!saved || !mounted.current) return;
-          setState((current) =>
-            current.phase === 'failed' && current.failure === failure
-              ? { ...current, saved }
-              : current,
-          );
-        });
+        void savedContent?.().then(
+          (saved) => {
+            if (!saved || !mounted.current) return;
+            setState((current) =>
+              current.phase === 'failed' && current.failure === failure
+                ? { ...current, saved }
+                : current,
+            );
+          },
+          () => undefined,
+        ); // No copy to offer: the error screen stands as it is.
       },
     );
   }, [attempt, sequence, savedContent]);

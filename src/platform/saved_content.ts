@@ -161,6 +161,15 @@ let current: SavedContentStorage = Capacitor.isNativePlatform()
   ? filesystemStorage
   : indexedDbStorage;
 
+/** Resolves once the page is idle, so that writing a copy never delays the first screen. */
+function _idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** Keeps the copy for the locale's content language; a failure only costs the offline start. */
 export async function saveContent(
   localeName: string,
@@ -168,6 +177,7 @@ export async function saveContent(
   source: string,
 ): Promise<void> {
   try {
+    await _idle();
     await current.write(_key(localeName), encodeSavedCopy(copy, source));
   } catch {
     // Storage full or unavailable: the app simply has no newer copy.

@@ -19,8 +19,9 @@ const server = withScriptedServer();
 
 const lists = sampleLists();
 
-function renderStartScreen(languages: readonly string[] = ['en-US']) {
-  return renderInApp(
+/** The start screen as the shell builds it, with the shared section records. */
+function startScreen() {
+  return (
     <StartScreen
       {...lists}
       observationStore={new ObservationStore()}
@@ -28,9 +29,15 @@ function renderStartScreen(languages: readonly string[] = ['en-US']) {
       outageScreenData={DefaultValues.outageScreenData}
       infoScreenData={DefaultValues.infoScreenData}
       contactScreenData={DefaultValues.contactScreenData}
-    />,
-    { languages, routes: { '/article-View': () => <p>Article</p> } },
+    />
   );
+}
+
+function renderStartScreen(languages: readonly string[] = ['en-US']) {
+  return renderInApp(startScreen(), {
+    languages,
+    routes: { '/article-View': () => <p>Article</p> },
+  });
 }
 
 const tabBar = () => within(screen.getByRole('navigation'));
@@ -177,22 +184,12 @@ describe('StartScreen and tapped notifications', () => {
 
   // The app's own navigator key, which the push handler opens the article through.
   function renderWithNavigator() {
-    return renderInApp(
-      <StartScreen
-        {...lists}
-        observationStore={new ObservationStore()}
-        newsScreenData={DefaultValues.newsScreenData}
-        outageScreenData={DefaultValues.outageScreenData}
-        infoScreenData={DefaultValues.infoScreenData}
-        contactScreenData={DefaultValues.contactScreenData}
-      />,
-      {
-        routes: {
-          '/article-View': (argument) => <p>Article: {(argument as NewsModel).title}</p>,
-        },
-        navigatorRef: navigatorKey,
+    return renderInApp(startScreen(), {
+      routes: {
+        '/article-View': (argument) => <p>Article: {(argument as NewsModel).title}</p>,
       },
-    );
+      navigatorRef: navigatorKey,
+    });
   }
 
   it('opens the news post of the launch tap over the welcome page, once', async () => {

@@ -36,6 +36,20 @@ describe('useSectionList', () => {
     expect(result.current.error).toBeUndefined();
   });
 
+  it('shows a new list from above in place of what it showed, and forgets the last error', async () => {
+    server().answer(newsPath, { status: 500 });
+    const saved = [newsItem('Saved')];
+    const { result, rerender } = renderHook(({ initial }) => useSectionList(news, initial), {
+      initialProps: { initial: saved },
+    });
+    await act(() => result.current.refresh());
+    expect(result.current.error).toBeDefined();
+    const fresh = [newsItem('Fresh')];
+    rerender({ initial: fresh });
+    expect(result.current.list).toBe(fresh);
+    expect(result.current.error).toBeUndefined();
+  });
+
   it('refreshes nothing for a list outside the four sections', async () => {
     const { result } = renderHook(() => useSectionList(undefined, []));
     await act(() => result.current.refresh());

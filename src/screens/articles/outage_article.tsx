@@ -24,6 +24,7 @@ function _rowKey(row: ContentViewModel): number {
   return key;
 }
 
+// Rows take the module's copy of the body style: thousands of them need not each read the theme.
 const _OutageRow = memo(function _OutageRow({ row }: { row: ContentViewModel }) {
   return (
     <div style={{ padding: 8 }} data-testid="outage-row">
@@ -155,14 +156,14 @@ export function OutageArticle(props: OutageArticleProps) {
         value={filterText}
         onChange={_filterChanged}
         fullWidth
-        slotProps={{ htmlInput: { style: bodyTextStyle } }}
+        slotProps={{ htmlInput: { style: theme.typography.bodyText } }}
       />
       {filterContentViewModels.length > 0 ? (
         filterContentViewModels.map((group, index) => (
           <_OutageGroup key={keys[index]} group={group} />
         ))
       ) : (
-        <div style={{ ...bodyTextStyle, padding: 16, textAlign: 'center' }}>
+        <div style={{ ...theme.typography.bodyText, padding: 16, textAlign: 'center' }}>
           {texts.noItemsMatchFilter}
         </div>
       )}
