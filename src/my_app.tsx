@@ -9,6 +9,8 @@ import {
 import type { ObservationStore } from './stores/observation_store.ts';
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
 import { Navigator, type NavigatorState, type RouteBuilder } from './platform/navigator.tsx';
+import { keepFocusedFieldInView } from './platform/keyboard.ts';
+import { styleSystemBars } from './platform/system_bars.ts';
 import { ListViewScreen } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
 import { appTheme } from './theme.ts';
@@ -40,10 +42,17 @@ export interface MyAppProps extends SectionLists {
   savedContent?: SavedContentMode;
 }
 
-/** A page's content as the main landmark; the article view brings its own. */
+/** A page's content as the main landmark, clear of the system bars; the article view brings its own. */
 function MainLandmark(props: { children: ReactNode }) {
-  return <main style={{ height: '100%' }}>{props.children}</main>;
+  return <main style={_safeAreaPage}>{props.children}</main>;
 }
+
+const _safeAreaPage = {
+  height: '100%',
+  boxSizing: 'border-box',
+  padding:
+    'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+} as const;
 
 function Shell(props: MyAppProps) {
   const { observationStore, navigatorRef } = props;
@@ -63,6 +72,10 @@ function Shell(props: MyAppProps) {
   }, []);
   useEffect(() => {
     document.title = appTitle;
+  }, []);
+  useEffect(() => keepFocusedFieldInView(), []);
+  useEffect(() => {
+    void styleSystemBars();
   }, []);
   useEffect(() => {
     // Screen readers pronounce the texts in the language they are in.
@@ -106,9 +119,11 @@ function Shell(props: MyAppProps) {
   return (
     <ThemeProvider theme={appTheme}>
       <SavedContentContext.Provider value={props.savedContent}>
-        {/* A phone-wide column; on a wider window the pages stay a readable width, centred. */}
+        {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
         <div className="app-column" style={_column}>
           <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
+          {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
+          <div aria-hidden="true" style={_statusBar} />
         </div>
       </SavedContentContext.Provider>
     </ThemeProvider>
@@ -119,8 +134,6 @@ const _columnStyle = (theme: Theme) =>
   ({
     position: 'fixed',
     inset: 0,
-    maxWidth: 600,
-    margin: '0 auto',
     overflow: 'hidden',
     background: theme.palette.background.default,
     color: theme.palette.common.black,
@@ -129,7 +142,20 @@ const _columnStyle = (theme: Theme) =>
     contain: 'layout',
   }) as const;
 
+const _statusBarStrip = (theme: Theme) =>
+  ({
+    position: 'fixed',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 'env(safe-area-inset-top, 0px)',
+    background: theme.palette.primary.main,
+    zIndex: 10,
+    pointerEvents: 'none',
+  }) as const;
+
 const _column = _columnStyle(appTheme);
+const _statusBar = _statusBarStrip(appTheme);
 
 /** The root of the user interface: texts, theme, the navigator with the start screen and the named routes. */
 export function MyApp(props: MyAppProps) {
