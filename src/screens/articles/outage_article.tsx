@@ -136,6 +136,8 @@ export function OutageArticle(props: OutageArticleProps) {
           itemKey={_entryKey}
           estimateSize={_entrySize}
           renderItem={_renderEntry}
+          // Rows are text, not stops for Tab: a short margin keeps each keystroke's new rows few.
+          overscan={4}
         />
       ) : (
         <div style={{ ...theme.typography.bodyText, padding: 16, textAlign: 'center' }}>
