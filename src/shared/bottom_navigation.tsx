@@ -9,20 +9,37 @@ import Campaign from '@mui/icons-material/Campaign';
 import Contacts from '@mui/icons-material/Contacts';
 import { sections, type SectionLists, type SectionScreenData } from '../consts/sections.ts';
 import type { ObservationStore } from '../stores/observation_store.ts';
+import type { ObservationsScreen } from '../screens/observations_screen.tsx';
 import { useAppLocalizations, type AppLocalizations } from '../localization/app_localizations.tsx';
 import { ListViewScreen } from '../screens/list_view_screen.tsx';
 import { Loading } from './loading.tsx';
 import { chosenTabLabelRem, tabLabelRem, useFitTabLabels } from './fit_tab_labels.ts';
 
-// The form is not needed for the first screen, so it loads on the first tap. Its store
-// never changes, so a tab switch does not render it again.
-const ObservationsScreen = memo(
-  lazy(() =>
-    import('../screens/observations_screen.tsx').then((module) => ({
-      default: module.ObservationsScreen,
-    })),
-  ),
+// The form is not needed for the first screen, so it loads on the first tap or while the
+// first screen is shown. Its store never changes, so a tab switch does not render it again.
+let _loadedObservations: typeof ObservationsScreen | undefined;
+/** Loads the form's code; once it has, the first tap shows the form without a fallback. */
+export const preloadObservationsTab = () =>
+  import('../screens/observations_screen.tsx').then((module) => {
+    _loadedObservations = module.ObservationsScreen;
+    return module;
+  });
+const LazyObservationsScreen = lazy(() =>
+  preloadObservationsTab().then((module) => ({ default: module.ObservationsScreen })),
 );
+
+const ObservationsTab = memo(function ObservationsTab(props: {
+  observationStore: ObservationStore;
+}) {
+  // Decided once, so that the form is never swapped for another one and keeps what was typed.
+  const [Loaded] = useState(() => _loadedObservations);
+  if (Loaded) return <Loaded observationStore={props.observationStore} />;
+  return (
+    <Suspense fallback={<Loading />}>
+      <LazyObservationsScreen observationStore={props.observationStore} />
+    </Suspense>
+  );
+});
 
 export interface BottomNavigationProps extends SectionLists, SectionScreenData {
   observationStore: ObservationStore;
@@ -66,9 +83,7 @@ function _setTextAndGetMain(texts: AppLocalizations, props: BottomNavigationProp
         screenData={props[section.screenDataKey]}
       />
     )),
-    <Suspense key="observations" fallback={<Loading />}>
-      <ObservationsScreen observationStore={props.observationStore} />
-    </Suspense>,
+    <ObservationsTab key="observations" observationStore={props.observationStore} />,
   );
 }
 
