@@ -45,7 +45,8 @@ function _withObservations<T>(sectionItems: readonly T[], observations: T): T[] 
 
 /**
  * Sets the four section titles from the current texts and builds the five tab screens
- * in tab order. The titles live on the shared records, so every list shows them.
+ * in tab order. The lists take their headings from the texts themselves; the shared
+ * records carry the same titles for anyone else who reads them.
  */
 function _setTextAndGetMain(texts: AppLocalizations, props: BottomNavigationProps): ReactNode[] {
   for (const section of sections) props[section.screenDataKey].title = texts[section.titleKey];
