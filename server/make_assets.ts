@@ -8,8 +8,10 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
 import { PNG } from 'pngjs';
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+
 import { brandArgb, cssColor } from '../src/theme.ts';
 
 const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');

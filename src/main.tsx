@@ -1,16 +1,18 @@
 import './fonts.css';
+
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import { configureFirebase } from './configure_firebase.ts';
 import { sectionLists } from './consts/sections.ts';
 import { fetchAppData, readSavedAppData, saveAppData } from './initialize_app_data.ts';
-import { ObservationStore } from './stores/observation_store.ts';
 import {
   AppStartup,
   type SavedStartup,
   type StartupPhase,
   type StartupResult,
 } from './startup_error_screen.tsx';
+import { ObservationStore } from './stores/observation_store.ts';
 
 /**
  * Sets up push messaging, fetches the four sections, then builds the one observation store

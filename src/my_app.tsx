@@ -1,19 +1,20 @@
-import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo } from 'react';
+
 import {
   allSectionScreenData,
+  type SectionLists,
   sections,
   sectionScreenData,
-  type SectionLists,
 } from './consts/sections.ts';
-import type { ObservationStore } from './stores/observation_store.ts';
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
 import { Navigator, type NavigatorState, type RouteBuilder } from './platform/navigator.tsx';
 import { ListViewScreen } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
-import { buildAppTheme } from './theme.ts';
 import { Loading } from './shared/loading.tsx';
 import { SavedContentContext, type SavedContentMode } from './shared/saved_content_banner.tsx';
+import type { ObservationStore } from './stores/observation_store.ts';
+import { buildAppTheme } from './theme.ts';
 
 // Neither the article view nor the form is needed for the first screen.
 const ContentViewScreen = lazy(() =>

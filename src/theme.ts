@@ -1,6 +1,7 @@
-import type { CSSProperties } from 'react';
-import { createTheme, type Theme } from '@mui/material/styles';
 import { enUS, svSE } from '@mui/material/locale';
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
 import type { SupportedLocale } from './localization/app_localizations.tsx';
 
 // The app's own entries in the theme; screens read them as they read MUI's.

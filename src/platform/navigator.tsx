@@ -1,5 +1,7 @@
+import { useTheme } from '@mui/material/styles';
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
@@ -8,9 +10,8 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
-import { useTheme } from '@mui/material/styles';
+
 import { backButton } from './back_button.ts';
 
 /** What code outside React (the push handler) and the screens use to move between pages. */

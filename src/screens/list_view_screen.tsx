@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+
 import { sectionByRoute } from '../consts/sections.ts';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../models/content_view_model.ts';

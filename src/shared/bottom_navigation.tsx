@@ -1,16 +1,17 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import Campaign from '@mui/icons-material/Campaign';
+import Contacts from '@mui/icons-material/Contacts';
+import ContentPaste from '@mui/icons-material/ContentPaste';
+import Info from '@mui/icons-material/Info';
+import Newspaper from '@mui/icons-material/Newspaper';
 import MuiBottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useTheme } from '@mui/material/styles';
-import Newspaper from '@mui/icons-material/Newspaper';
-import ContentPaste from '@mui/icons-material/ContentPaste';
-import Info from '@mui/icons-material/Info';
-import Campaign from '@mui/icons-material/Campaign';
-import Contacts from '@mui/icons-material/Contacts';
-import { sections, type SectionLists, type SectionScreenData } from '../consts/sections.ts';
-import type { ObservationStore } from '../stores/observation_store.ts';
-import { useAppLocalizations, type AppLocalizations } from '../localization/app_localizations.tsx';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
+
+import { type SectionLists, sections, type SectionScreenData } from '../consts/sections.ts';
+import { type AppLocalizations, useAppLocalizations } from '../localization/app_localizations.tsx';
 import { ListViewScreen } from '../screens/list_view_screen.tsx';
+import type { ObservationStore } from '../stores/observation_store.ts';
 import { Loading } from './loading.tsx';
 
 // The form is not needed for the first screen, so it loads on the first tap.

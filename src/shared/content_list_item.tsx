@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme, type Theme } from '@mui/material/styles';
 import ArrowForward from '@mui/icons-material/ArrowForward';
+import ButtonBase from '@mui/material/ButtonBase';
+import { type Theme, useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { useNavigator } from '../platform/navigator.tsx';
 

@@ -1,6 +1,7 @@
-import { memo, useMemo, useState, type ChangeEvent } from 'react';
-import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import { type ChangeEvent, memo, useMemo, useState } from 'react';
+
 import { DefaultValues } from '../../consts/default_values.ts';
 import { bodyTextStyle } from '../../consts/text_styles.ts';
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
