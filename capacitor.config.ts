@@ -7,6 +7,7 @@ const config: CapacitorConfig = {
   android: {
     // Cleartext stays off: the content server is reached over https only.
     allowMixedContent: false,
+    // WebView debugging is left to Capacitor: on in debug builds, off in release builds.
   },
   server: {
     androidScheme: 'https',
@@ -14,6 +15,14 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP: fetch goes through the phone's HTTP stack, so cross-origin rules do not apply.
     CapacitorHttp: { enabled: true },
+    // Edge to edge: the web view is drawn under the system bars (index.html asks for
+    // viewport-fit=cover) and the pages keep clear of them with the safe-area insets; on
+    // WebViews too old for that, Capacitor insets the web view itself. Light icons for the
+    // launch screen's brand colour; the app sets the navigation bar's once it shows.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'DARK' },
+    // The activity resizes for the soft keyboard (windowSoftInputMode adjustResize), which
+    // the system bars handling follows; the app then scrolls the focused field into sight.
+    Keyboard: {},
   },
 };
 

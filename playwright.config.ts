@@ -1,5 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { ensureChromium } from './e2e/chromium.ts';
+
 // The browser tests run the built app against the demo WordPress, on ports of their own
 // so that they do not clash with `npm start`.
 // HAVLUND_E2E_APP_PORT / HAVLUND_E2E_WORDPRESS_PORT let two runs share a machine.
@@ -26,7 +28,10 @@ const phone = {
   deviceScaleFactor: 1,
 };
 
-export default defineConfig<{ wordpressUrl: string; pushServiceUrl: string }>({
+// Sizes and settings where layouts break: only the layout tests run in these projects.
+const layoutTests = 'layout.test.ts';
+
+export default defineConfig<{ wordpressUrl: string; pushServiceUrl: string; fontScale: number }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   outputDir: `test-results/app-${E2E_APP_PORT}`,
@@ -43,7 +48,7 @@ export default defineConfig<{ wordpressUrl: string; pushServiceUrl: string }>({
     browserName: 'chromium',
     baseURL: appOrigin,
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      executablePath: ensureChromium(),
       args: [
         '--disable-background-networking',
         '--disable-component-update',
@@ -58,6 +63,18 @@ export default defineConfig<{ wordpressUrl: string; pushServiceUrl: string }>({
     { name: 'en', use: { locale: 'en-US' } },
     { name: 'sv', use: { locale: 'sv-SE' } },
     { name: 'de', use: { locale: 'de-DE' } },
+    {
+      name: 'landscape',
+      testMatch: layoutTests,
+      use: { locale: 'en-US', viewport: { width: 915, height: 412 } },
+    },
+    {
+      name: 'small-phone-sv',
+      testMatch: layoutTests,
+      use: { locale: 'sv-SE', viewport: { width: 320, height: 568 } },
+    },
+    // Android's largest common font size step; e2e/font_scale.ts applies it as the WebView does.
+    { name: 'font-scale-1.3', testMatch: layoutTests, use: { locale: 'en-US', fontScale: 1.3 } },
   ],
   webServer: [
     {

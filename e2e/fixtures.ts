@@ -4,11 +4,15 @@ import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test as base } from '@playwright/test';
 
+import { emulateTextZoom } from './font_scale.ts';
+
 export { expect };
 
 const screenshotDir = path.join(import.meta.dirname, 'screenshots');
 
 export const test = base.extend<{
+  /** Android's font size setting (1 is the default size), applied as the phone's WebView applies it. */
+  fontScale: number;
   /** The demo WordPress itself (not through the app's proxy), e.g. to change a post or read observations. */
   wordpressUrl: string;
   /** The local push service itself, e.g. to send a message or read a token's topics. */
@@ -29,9 +33,11 @@ export const test = base.extend<{
   cspViolations: string[];
 }>({
   wordpressUrl: ['http://127.0.0.1:9401', { option: true }],
+  fontScale: [1, { option: true }],
   pushServiceUrl: ['http://127.0.0.1:9501', { option: true }],
   pushDelivery: [false, { option: true }],
-  context: async ({ context, pushDelivery }, use) => {
+  context: async ({ context, fontScale, pushDelivery }, use) => {
+    if (fontScale !== 1) await context.addInitScript(emulateTextZoom, fontScale);
     if (!pushDelivery)
       await context.route('**/local-push/tokens/*/events', (route) => route.abort());
     await use(context);

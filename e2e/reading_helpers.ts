@@ -167,7 +167,7 @@ const swedish: ReadingTexts = {
 
 /** Swedish in Sweden reads Swedish; any other locale (German included) gets English texts and content. */
 export function textsFor(testInfo: TestInfo): ReadingTexts {
-  return testInfo.project.name === 'sv' ? swedish : english;
+  return testInfo.project.use.locale?.startsWith('sv') ? swedish : english;
 }
 
 /** Tab indexes in the bar's order. */

@@ -8,7 +8,9 @@ import {
   sectionScreenData,
 } from './consts/sections.ts';
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
+import { keepFocusedFieldInView } from './platform/keyboard.ts';
 import { Navigator, type NavigatorState, type RouteBuilder } from './platform/navigator.tsx';
+import { styleSystemBars } from './platform/system_bars.ts';
 import { ListViewScreen } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
 import { Loading } from './shared/loading.tsx';
@@ -40,10 +42,17 @@ export interface MyAppProps extends SectionLists {
   savedContent?: SavedContentMode;
 }
 
-/** A page's content as the main landmark; the article view brings its own. */
+/** A page's content as the main landmark, clear of the system bars; the article view brings its own. */
 function MainLandmark(props: { children: ReactNode }) {
-  return <main style={{ height: '100%' }}>{props.children}</main>;
+  return <main style={_safeAreaPage}>{props.children}</main>;
 }
+
+const _safeAreaPage = {
+  height: '100%',
+  boxSizing: 'border-box',
+  padding:
+    'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+} as const;
 
 function Shell(props: MyAppProps) {
   const { observationStore, navigatorRef } = props;
@@ -58,6 +67,10 @@ function Shell(props: MyAppProps) {
 
   useEffect(() => {
     document.title = appTitle;
+  }, []);
+  useEffect(() => keepFocusedFieldInView(), []);
+  useEffect(() => {
+    void styleSystemBars();
   }, []);
   useEffect(() => {
     // Screen readers pronounce the texts in the language they are in.
@@ -101,9 +114,11 @@ function Shell(props: MyAppProps) {
   return (
     <ThemeProvider theme={theme}>
       <SavedContentContext.Provider value={props.savedContent}>
-        {/* A phone-wide column; on a wider window the pages stay a readable width, centred. */}
+        {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
         <div className="app-column" style={_columnStyle(theme)}>
           <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
+          {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
+          <div aria-hidden="true" style={_statusBarStrip(theme)} />
         </div>
       </SavedContentContext.Provider>
     </ThemeProvider>
@@ -114,14 +129,24 @@ const _columnStyle = (theme: Theme) =>
   ({
     position: 'fixed',
     inset: 0,
-    maxWidth: 600,
-    margin: '0 auto',
     overflow: 'hidden',
     background: theme.palette.background.default,
     color: theme.palette.common.black,
     fontFamily: 'Roboto, sans-serif',
     // Makes the column the containing block of the navigator's fixed pages.
     contain: 'layout',
+  }) as const;
+
+const _statusBarStrip = (theme: Theme) =>
+  ({
+    position: 'fixed',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 'env(safe-area-inset-top, 0px)',
+    background: theme.palette.primary.main,
+    zIndex: 10,
+    pointerEvents: 'none',
   }) as const;
 
 /** The root of the user interface: texts, theme, the navigator with the start screen and the named routes. */

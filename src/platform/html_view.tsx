@@ -15,8 +15,10 @@ const unsafeValue = /[;{}<>\\]/;
 export function scopedCss(scope: string, styleMap: StyleMap): string {
   const rules = [
     `.${scope} img { max-width: 100%; height: auto; }`,
-    `.${scope} table { display: block; max-width: 100%; overflow-x: auto; }`,
     `.${scope} { overflow-wrap: anywhere; }`,
+    // Wide tables and preformatted text scroll sideways in their own box; breaking their
+    // words letter by letter to fit would make them unreadable.
+    `.${scope} table, .${scope} pre { display: block; max-width: 100%; overflow-x: auto; overflow-wrap: normal; }`,
   ];
   for (const [element, properties] of Object.entries(styleMap)) {
     if (!elementName.test(element)) continue;

@@ -55,30 +55,43 @@ export function useRoute(): RouteInfo {
 const HOME = '/';
 
 // Entries left in the history by an earlier navigator (a reload of the page) belong to no
-// page of this one; each navigator tells its own apart by a token of its own.
-const HistorySessionContext = createContext('');
+// page of this one; each navigator tells its own apart by a token of its own. It also
+// keeps the place of the entry it stands on, to tell the browser's forward from its back.
+interface HistorySession {
+  id: string;
+  position: { current: number };
+}
 
-function newHistorySession(): string {
-  return Math.random().toString(36).slice(2);
+const HistorySessionContext = createContext<HistorySession>({ id: '', position: { current: 0 } });
+
+function newHistorySession(): HistorySession {
+  return { id: Math.random().toString(36).slice(2), position: { current: 0 } };
 }
 
 interface HistoryEntry {
   havlundSession: string;
   havlundDepth: number;
+  /** The entry's place in this navigator's history, overlays' entries included. */
+  havlundPosition: number;
   havlundOverlay?: string;
 }
 
-function ownEntry(session: string, state: unknown): HistoryEntry | undefined {
+function ownEntry(session: HistorySession, state: unknown): HistoryEntry | undefined {
   const entry = state as Partial<HistoryEntry> | null;
-  return entry?.havlundSession === session ? (entry as HistoryEntry) : undefined;
+  return entry?.havlundSession === session.id ? (entry as HistoryEntry) : undefined;
 }
 
-function historyDepth(session: string, state: unknown): number {
+function historyDepth(session: HistorySession, state: unknown): number {
   return ownEntry(session, state)?.havlundDepth ?? 0;
 }
 
-function pushEntry(session: string, depth: number, overlay?: string): void {
-  const entry: HistoryEntry = { havlundSession: session, havlundDepth: depth };
+function pushEntry(session: HistorySession, depth: number, overlay?: string): void {
+  session.position.current += 1;
+  const entry: HistoryEntry = {
+    havlundSession: session.id,
+    havlundDepth: depth,
+    havlundPosition: session.position.current,
+  };
   if (overlay !== undefined) entry.havlundOverlay = overlay;
   window.history.pushState(entry, '');
 }
@@ -170,6 +183,15 @@ export function Navigator(props: {
   useEffect(() => {
     // An overlay's entry carries the depth of its page, so going back from it pops no page.
     const onPopState = (event: PopStateEvent) => {
+      const position = ownEntry(session, event.state)?.havlundPosition ?? 0;
+      if (position > session.position.current) {
+        // The browser's forward: what those entries showed was closed for good, so step back
+        // to the entry of what is on screen; otherwise the next in-app back would only undo
+        // the forward and need a second tap.
+        window.history.go(session.position.current - position);
+        return;
+      }
+      session.position.current = position;
       const target = historyDepth(session, event.state);
       if (target >= depth.current) return;
       const popped = depth.current - target;

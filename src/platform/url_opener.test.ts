@@ -38,7 +38,6 @@ describe('openUrl', () => {
 
   it.each([
     ['https://a.example/p', 'default', ['https://a.example/p', '_blank', 'noopener,noreferrer']],
-    ['mailto:a@b.example', 'default', ['mailto:a@b.example', '_blank', 'noopener,noreferrer']],
     [
       'https://docs.example/viewer?url=x%20',
       'inAppWebView',
@@ -49,4 +48,13 @@ describe('openUrl', () => {
     await openUrl(url, mode);
     expect(open).toHaveBeenCalledWith(...expected);
   });
+
+  it.each(['tel:+46 8 1', 'MAILTO:a@b.example'])(
+    'hands %s to the page itself, leaving no empty tab behind',
+    async (url) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      await openUrl(url, 'default');
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -15,8 +15,9 @@ const capacitorOpener: UrlOpener = async (url, mode) => {
 const browserOpener: UrlOpener = (url, mode) => {
   if (mode === 'inAppWebView') {
     window.open(url, '_blank', 'noopener');
-  } else if (/^tel:/i.test(url)) {
-    // A new tab for tel: stays blank; the page itself hands the number to the dialler.
+  } else if (/^(tel|mailto):/i.test(url)) {
+    // A new tab for tel: or mailto: stays blank; the page itself hands the address to the
+    // dialler or the mail app and stays where it is.
     window.location.assign(url);
   } else {
     window.open(url, '_blank', 'noopener,noreferrer');

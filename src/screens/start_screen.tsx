@@ -91,6 +91,8 @@ function WelcomePage() {
             fontWeight: 400,
             fontSize: 62,
             lineHeight: 1.0,
+            // With a large font size on a narrow phone a long word breaks rather than runs off.
+            overflowWrap: 'break-word',
           }}
         >
           {texts.welcomeText}

@@ -12,6 +12,7 @@ import { type SectionLists, sections, type SectionScreenData } from '../consts/s
 import { type AppLocalizations, useAppLocalizations } from '../localization/app_localizations.tsx';
 import { ListViewScreen } from '../screens/list_view_screen.tsx';
 import type { ObservationStore } from '../stores/observation_store.ts';
+import { chosenTabLabelRem, tabLabelRem, useFitTabLabels } from './fit_tab_labels.ts';
 import { Loading } from './loading.tsx';
 
 // The form is not needed for the first screen, so it loads on the first tap.
@@ -94,15 +95,25 @@ export function BottomNavigation(props: BottomNavigationProps) {
     { label: texts.observationsTitle, icon: <Campaign /> },
   );
 
+  const barRef = useFitTabLabels(
+    '.MuiBottomNavigationAction-label',
+    tabs.map((tab) => tab.label).join('\n'),
+  );
+
   const bar = (
-    <nav style={{ flex: 'none' }}>
+    <nav style={{ flex: 'none' }} ref={barRef}>
       <MuiBottomNavigation
         showLabels
         value={selectedIndex === -1 ? 0 : selectedIndex}
         onChange={(_event, index: number) => _onItemTapped(index)}
         sx={{
-          height: 'calc(56px + env(safe-area-inset-bottom, 0px))',
+          // Grows with a large font size rather than cutting the icons or labels off.
+          height: 'auto',
+          minHeight: 'calc(56px + env(safe-area-inset-bottom, 0px))',
+          // Clear of the gesture bar and, in landscape, of a camera cut-out at the sides.
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
           boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.15)',
           position: 'relative',
           zIndex: 1,
@@ -117,14 +128,25 @@ export function BottomNavigation(props: BottomNavigationProps) {
             aria-current={index === selectedIndex ? 'page' : undefined}
             sx={{
               minWidth: 0,
+              maxWidth: 'none',
+              flex: '1 1 0',
               paddingX: 0.5,
               color: grey,
               '&.Mui-selected': { color: chosenColour },
+              paddingY: '6px',
+              // Labels keep one line and shrink together to fit their tabs (see useFitTabLabels).
+              '& .MuiBottomNavigationAction-label': {
+                whiteSpace: 'nowrap',
+                maxWidth: '100%',
+                overflow: 'hidden',
+                // Measured while it animated, a label would give a size between two states.
+                transition: 'none',
+                fontSize: `calc(${tabLabelRem}rem * var(--tab-label-scale, 1))`,
+              },
               // Before the first tap the current item must not look chosen.
-              ...(selectedIndex === -1 && {
-                '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: '0.75rem' },
-              }),
-              '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
+              '& .MuiBottomNavigationAction-label.Mui-selected': {
+                fontSize: `calc(${selectedIndex === -1 ? tabLabelRem : chosenTabLabelRem}rem * var(--tab-label-scale, 1))`,
+              },
             }}
           />
         ))}
@@ -146,7 +168,17 @@ export function BottomNavigation(props: BottomNavigationProps) {
         zIndex: 1,
       }}
     >
-      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {/* The sections keep out from under the status bar; the bar below clears the gesture bar itself. */}
+      <main
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          marginTop: 'env(safe-area-inset-top, 0px)',
+          marginLeft: 'env(safe-area-inset-left, 0px)',
+          marginRight: 'env(safe-area-inset-right, 0px)',
+        }}
+      >
         {screens.map((screen, index) => {
           const chosen = index === selectedIndex;
           return (

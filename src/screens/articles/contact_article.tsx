@@ -21,6 +21,8 @@ function _openContactLink(href: string | undefined): void {
   if (action) void openUrl(action.url, action.mode);
 }
 
+const _dialTarget = 48;
+
 function _dial(line: string): void {
   void openUrl(`tel:${line}`, 'default');
 }
@@ -39,8 +41,14 @@ function _getContactInformation(
   if (lines.length === 0 && html === '') return null;
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      {/* Level with the first number, which sits in the middle of its 48 px target. */}
       <span
-        style={{ marginRight: theme.gutter, display: 'flex', color: theme.palette.primary.main }}
+        style={{
+          marginRight: theme.gutter,
+          marginTop: dialable && lines.length > 0 ? (_dialTarget - 24) / 2 : 0,
+          display: 'flex',
+          color: theme.palette.primary.main,
+        }}
       >
         {icon}
       </span>
@@ -67,7 +75,15 @@ function _getContactInformation(
             <a
               key={index}
               href={`tel:${line}`}
-              style={{ ...bodyTextStyle, textDecoration: 'none' }}
+              // A finger-sized target (Android's 48 px) around the number, which looks as before.
+              style={{
+                ...bodyTextStyle,
+                textDecoration: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                minHeight: _dialTarget,
+                minWidth: _dialTarget,
+              }}
               onClick={(event) => {
                 event.preventDefault();
                 _dial(line);

@@ -1,0 +1,220 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures.ts';
+import { CONTACTS, INFO, OBSERVATIONS, row, tab, tabBar, textsFor } from './reading_helpers.ts';
+
+// What a user notices at every phone size and font size: these tests also run in the
+// landscape, small-phone and large-font projects (playwright.config.ts).
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator.toString()} has no box`);
+  return found;
+}
+
+/** Within half a pixel, for the fractions of a layout. */
+function expectInside(inner: Box, outer: Box, what: string): void {
+  const slack = 0.5;
+  expect(inner.x, `${what}: left edge`).toBeGreaterThanOrEqual(outer.x - slack);
+  expect(inner.y, `${what}: top edge`).toBeGreaterThanOrEqual(outer.y - slack);
+  expect(inner.x + inner.width, `${what}: right edge`).toBeLessThanOrEqual(
+    outer.x + outer.width + slack,
+  );
+  expect(inner.y + inner.height, `${what}: bottom edge`).toBeLessThanOrEqual(
+    outer.y + outer.height + slack,
+  );
+}
+
+/** Every tab keeps its icon and its whole label inside itself, and no two tabs overlap. */
+async function expectTabsFit(page: Page, labels: readonly string[]): Promise<void> {
+  const bar = tabBar(page);
+  const viewport = page.viewportSize()!;
+  const barBox = await box(bar);
+  expectInside(barBox, { x: 0, y: 0, ...viewport }, 'tab bar');
+  expect(barBox.width).toBeCloseTo(viewport.width, 0);
+  const buttons = bar.getByRole('button');
+  await expect(buttons).toHaveText([...labels]);
+  let previousRight = 0;
+  for (const [index, label] of labels.entries()) {
+    const button = buttons.nth(index);
+    const buttonBox = await box(button);
+    expect(buttonBox.x, `tab "${label}" overlaps the tab before it`).toBeGreaterThanOrEqual(
+      previousRight - 0.5,
+    );
+    previousRight = buttonBox.x + buttonBox.width;
+    expectInside(buttonBox, barBox, `tab "${label}"`);
+    const text = button.locator('.MuiBottomNavigationAction-label');
+    expectInside(await box(text), buttonBox, `label "${label}"`);
+    expectInside(await box(button.locator('svg')), buttonBox, `icon of "${label}"`);
+    // Nothing of the text is clipped: the label is as wide as its text.
+    const clipped = await text.evaluate(
+      (element) => element.scrollWidth > element.clientWidth + 0.5,
+    );
+    expect(clipped, `label "${label}" is cut off`).toBe(false);
+  }
+}
+
+test('the welcome picture covers the screen above the tab bar, and the tab labels fit at every tab', async ({
+  page,
+  shot,
+}, testInfo) => {
+  const texts = textsFor(testInfo);
+  await openApp(page);
+  const viewport = page.viewportSize()!;
+  const barBox = await box(tabBar(page));
+  const picture = await box(page.locator('img[src$="splash.png"]'));
+  expect(picture).toEqual({ x: 0, y: 0, width: viewport.width, height: barBox.y });
+  expect(barBox.y + barBox.height).toBeCloseTo(viewport.height, 0);
+  // The welcome text stays on the screen.
+  expectInside(
+    await box(page.getByRole('heading', { level: 1 })),
+    { x: 0, y: 0, ...viewport },
+    'welcome text',
+  );
+  await expectTabsFit(page, texts.tabs);
+  await shot('layout-welcome');
+
+  // A chosen tab's label is larger; the longest ones are the hardest to fit.
+  for (const index of [OBSERVATIONS, CONTACTS, INFO]) {
+    await tab(page, texts, index).tap();
+    await expect(tab(page, texts, index)).toHaveAttribute('aria-current', 'page');
+    await expectTabsFit(page, texts.tabs);
+    const screen = await box(page.getByTestId(`tab-screen-${index}`));
+    expect(screen.width).toBeCloseTo(viewport.width, 0);
+  }
+  await shot('layout-tabs');
+});
+
+test('each number of a contact is a 48 px target that looks like the other lines', async ({
+  page,
+  shot,
+}, testInfo) => {
+  const texts = textsFor(testInfo);
+  await openApp(page);
+  await tab(page, texts, CONTACTS).tap();
+  await row(page, texts.contacts.first).tap();
+  const numbers = page.getByTestId('contact-numbers').locator('a[href^="tel:"]');
+  await expect(numbers.first()).toBeVisible();
+  const count = await numbers.count();
+  let previousBottom = 0;
+  for (let index = 0; index < count; index++) {
+    const number = numbers.nth(index);
+    const target = await box(number);
+    expect(target.height).toBeGreaterThanOrEqual(48);
+    expect(target.width).toBeGreaterThanOrEqual(48);
+    expect(target.y, 'targets overlap').toBeGreaterThanOrEqual(previousBottom - 0.5);
+    previousBottom = target.y + target.height;
+    // Plain body text: no underline, no button look, black.
+    const look = await number.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.textDecorationLine, style.color, style.backgroundColor];
+    });
+    expect(look).toEqual(['none', 'rgb(0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+  }
+  await shot('layout-contact');
+});
+
+test('wide tables and preformatted text in an article scroll sideways inside their box', async ({
+  page,
+  shot,
+}, testInfo) => {
+  const texts = textsFor(testInfo);
+  const wide =
+    '<table><tr><th>Maintenancewindow</th><th>Responsibledepartment</th><th>Communicationschannel</th>' +
+    '<th>Alternativecontact</th><th>Escalationprocedure</th></tr>' +
+    '<tr><td>Weekdays 07:00–16:00</td><td>Facilities</td><td>+46 10 456 10 00</td><td>Reception</td><td>Duty manager</td></tr></table>' +
+    '<pre>gate-north   07:00-16:00   badge required   escort on request   report to the reception first   vehicles by permit only</pre>';
+  // A post of the demo site with a wide table added, as an editor may write one.
+  await page.route('**/wp-json/wp/v2/information/**', async (route) => {
+    const response = await route.fetch();
+    const posts = (await response.json()) as {
+      acf: { information: { editable_text?: string }[] };
+    }[];
+    for (const post of posts) {
+      for (const item of post.acf.information)
+        item.editable_text = `${item.editable_text ?? ''}${wide}`;
+    }
+    await route.fulfill({ response, json: posts });
+  });
+  await openApp(page);
+  await tab(page, texts, INFO).tap();
+  await row(page, texts.info.links).tap();
+  const article = page.locator('.navigator-page[data-route="/article-View"]');
+  const table = article.locator('table');
+  await expect(table).toBeVisible();
+  const viewportWidth = page.viewportSize()!.width;
+  for (const [element, wider] of [
+    [table, viewportWidth < 600],
+    [article.locator('pre'), true],
+  ] as const) {
+    const metrics = await element.evaluate((node) => ({
+      overflowX: getComputedStyle(node).overflowX,
+      contentWider: node.scrollWidth > node.clientWidth,
+      right: node.getBoundingClientRect().right,
+    }));
+    // The box stays on the screen and its content scrolls inside it.
+    expect(metrics.overflowX).toBe('auto');
+    expect(metrics.right).toBeLessThanOrEqual(viewportWidth);
+    if (wider) expect(metrics.contentWider).toBe(true);
+  }
+  // Words stay whole: each header cell's text is on one line.
+  const lines = await table.locator('th').evaluateAll((cells) =>
+    cells.map((cell) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      return range.getClientRects().length;
+    }),
+  );
+  expect(lines).toEqual([1, 1, 1, 1, 1]);
+  await shot('layout-table');
+});
+
+test('the lowest fields of the form stay reachable, also with the keyboard up, and errors are outlined in red', async ({
+  page,
+  shot,
+}, testInfo) => {
+  const texts = textsFor(testInfo);
+  await openApp(page);
+  await tab(page, texts, OBSERVATIONS).tap();
+  const form = page.getByTestId(`tab-screen-${OBSERVATIONS}`);
+  const send = form.getByRole('button', {
+    name: testInfo.project.use.locale?.startsWith('sv') ? 'Skicka' : 'Send',
+  });
+  await send.scrollIntoViewIfNeeded();
+  const barTop = (await box(tabBar(page))).y;
+  const sendBox = await box(send);
+  expect(sendBox.y + sendBox.height).toBeLessThanOrEqual(barTop);
+  await send.tap();
+
+  // Errors take the error colour of the toolkit, not the fields' own blue.
+  const fields = form.locator('.MuiOutlinedInput-root.Mui-error');
+  await expect(fields).toHaveCount(6);
+  await expect(fields.last().locator('.MuiOutlinedInput-notchedOutline')).toHaveCSS(
+    'border-color',
+    'rgb(211, 47, 47)',
+  );
+
+  // The last field, focused, then the keyboard comes up: the phone's web view shrinks by
+  // the keyboard's height, and the field must stay in sight above the tab bar.
+  const last = form.getByRole('textbox').last();
+  await last.tap();
+  await expect(last).toBeFocused();
+  const viewport = page.viewportSize()!;
+  const keyboard = Math.round(viewport.height * 0.45);
+  await page.setViewportSize({ width: viewport.width, height: viewport.height - keyboard });
+  await expect
+    .poll(async () => {
+      const field = await box(last);
+      const top = (await box(tabBar(page))).y;
+      return field.y >= 0 && field.y + Math.min(field.height, 56) <= top;
+    })
+    .toBe(true);
+  await shot('layout-keyboard');
+});

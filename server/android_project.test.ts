@@ -1,0 +1,277 @@
+/**
+ * The Android project, checked without the Android SDK: Capacitor's CLI syncs a fresh web
+ * build into a copy of `android/`, and the test reads what a Gradle build would package.
+ * Building and running the APK needs a machine with the SDK (see the README).
+ */
+import { execFile } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const run = promisify(execFile);
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+let copy = '';
+const android = () => join(copy, 'android');
+const main = () => join(android(), 'app', 'src', 'main');
+const read = (path: string) => readFileSync(path, 'utf8');
+
+/** The Gradle project paths that a settings file names, as real paths. */
+function includedProjects(settingsFile: string): Record<string, string> {
+  const projects: Record<string, string> = {};
+  const line = /project\('(:[^']+)'\)\.projectDir = new File\('([^']+)'\)/g;
+  for (const [, name, path] of read(settingsFile).matchAll(line)) {
+    projects[name!] = realpathSync(resolve(dirname(settingsFile), path!));
+  }
+  return projects;
+}
+
+/** The native plugin packages that the app's code imports, statically or lazily. */
+function importedPlugins(): string[] {
+  const found = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const [, name] of read(path).matchAll(
+          /(?:from |import\()'(@capacitor(?:-firebase)?\/[a-z-]+)'/g,
+        )) {
+          if (!['@capacitor/core', '@capacitor/cli', '@capacitor/android'].includes(name!))
+            found.add(name!);
+        }
+      }
+    }
+  };
+  walk(join(repo, 'src'));
+  return [...found].sort();
+}
+
+function attribute(xml: string, name: string): string | undefined {
+  return new RegExp(`${name}="([^"]*)"`).exec(xml)?.[1];
+}
+
+beforeAll(async () => {
+  copy = mkdtempSync(join(tmpdir(), 'havlund-android-'));
+  // What the CLI reads, and what the package's sync hooks run (they write the push configuration).
+  for (const file of ['package.json', 'capacitor.config.ts', '.env.development', 'server', 'src']) {
+    cpSync(join(repo, file), join(copy, file), {
+      recursive: true,
+      filter: (source) => !/[\\/]\.cache$/.test(source),
+    });
+  }
+  cpSync(join(repo, 'android'), android(), {
+    recursive: true,
+    filter: (source) => !/[\\/](build|\.gradle|assets)$/.test(source),
+  });
+  symlinkSync(join(repo, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  // The demo build: the check is about the project, not the production settings. The test
+  // runner's NODE_ENV=test would make it a development bundle.
+  await run(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--mode',
+      'development',
+      '--outDir',
+      join(copy, 'dist'),
+      '--logLevel',
+      'warn',
+    ],
+    {
+      cwd: repo,
+      env: { ...process.env, NODE_ENV: 'production' },
+    },
+  );
+  // The CLI needs Node 22, as the `cap` script runs it.
+  await run(
+    'npx',
+    [
+      '-y',
+      '-p',
+      'node@22',
+      '--',
+      'node',
+      'node_modules/@capacitor/cli/bin/capacitor',
+      'sync',
+      'android',
+    ],
+    {
+      cwd: copy,
+    },
+  );
+}, 300_000);
+
+afterAll(() => {
+  if (copy) rmSync(copy, { recursive: true, force: true });
+});
+
+describe('the Android project after a Capacitor sync', () => {
+  it('carries the web build in its assets', () => {
+    const assets = join(main(), 'assets', 'public');
+    expect(read(join(assets, 'index.html'))).toBe(read(join(copy, 'dist', 'index.html')));
+    for (const file of readdirSync(join(copy, 'dist', 'assets'))) {
+      expect(existsSync(join(assets, 'assets', file)), file).toBe(true);
+    }
+  });
+
+  it('registers exactly the native plugins that the app uses, as the committed Gradle files do', () => {
+    const plugins = JSON.parse(read(join(main(), 'assets', 'capacitor.plugins.json'))) as {
+      pkg: string;
+    }[];
+    // Push messages, back button and links, dialler and mail, browser view, the saved copy of
+    // the content, the soft keyboard.
+    const expected = [
+      '@capacitor-firebase/messaging',
+      '@capacitor/app',
+      '@capacitor/app-launcher',
+      '@capacitor/browser',
+      '@capacitor/filesystem',
+      '@capacitor/keyboard',
+    ];
+    expect(plugins.map((plugin) => plugin.pkg).sort()).toEqual(expected);
+    for (const name of importedPlugins())
+      expect(expected, `${name} is used by the app`).toContain(name);
+    // The committed project is what a sync makes of package.json.
+    expect(includedProjects(join(android(), 'capacitor.settings.gradle'))).toEqual(
+      includedProjects(join(repo, 'android', 'capacitor.settings.gradle')),
+    );
+    expect(read(join(android(), 'app', 'capacitor.build.gradle'))).toBe(
+      read(join(repo, 'android', 'app', 'capacitor.build.gradle')),
+    );
+  });
+
+  it('has a configuration that parses, over https, with WebView debugging left to the build type', () => {
+    const config = JSON.parse(read(join(main(), 'assets', 'capacitor.config.json'))) as {
+      appId: string;
+      server?: { url?: string; cleartext?: boolean; androidScheme?: string };
+      android?: { webContentsDebuggingEnabled?: boolean; allowMixedContent?: boolean };
+      plugins?: { CapacitorHttp?: { enabled?: boolean }; SystemBars?: { insetsHandling?: string } };
+    };
+    expect(config.appId).toBe('com.havlund.appen');
+    expect(config.server?.androidScheme).toBe('https');
+    // A server address would load the app from the network instead of the packaged build.
+    expect(config.server?.url).toBeUndefined();
+    expect(config.server?.cleartext).not.toBe(true);
+    expect(config.android?.webContentsDebuggingEnabled).not.toBe(true);
+    expect(config.android?.allowMixedContent).toBe(false);
+    expect(config.plugins?.CapacitorHttp?.enabled).toBe(true);
+    expect(config.plugins?.SystemBars?.insetsHandling).not.toBe('disable');
+  });
+
+  it('declares its permissions, no backup, https only and a keyboard that resizes the page', () => {
+    const manifest = read(join(main(), 'AndroidManifest.xml'));
+    const pluginManifests = Object.values(
+      includedProjects(join(android(), 'capacitor.settings.gradle')),
+    )
+      .map((dir) => join(dir, 'src', 'main', 'AndroidManifest.xml'))
+      .filter((path) => existsSync(path))
+      .map(read);
+    const permissions = new Set(
+      [manifest, ...pluginManifests].flatMap((xml) =>
+        [...xml.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((match) => match[1]),
+      ),
+    );
+    expect(permissions).toEqual(
+      new Set(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']),
+    );
+
+    expect(attribute(manifest, 'android:allowBackup')).toBe('false');
+    expect(attribute(manifest, 'android:usesCleartextTraffic')).toBe('false');
+    expect(attribute(manifest, 'android:windowSoftInputMode')).toBe('adjustResize');
+    expect(manifest).not.toMatch(/android:debuggable/);
+    for (const xml of pluginManifests)
+      expect(attribute(xml, 'android:usesCleartextTraffic')).not.toBe('true');
+
+    const security = read(
+      join(
+        main(),
+        'res',
+        'xml',
+        `${attribute(manifest, 'android:networkSecurityConfig')!.replace('@xml/', '')}.xml`,
+      ),
+    );
+    expect(security).toMatch(/<base-config cleartextTrafficPermitted="false">/);
+    expect(security).not.toMatch(/cleartextTrafficPermitted="true"/);
+    const extraction = read(
+      join(
+        main(),
+        'res',
+        'xml',
+        `${attribute(manifest, 'android:dataExtractionRules')!.replace('@xml/', '')}.xml`,
+      ),
+    );
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      expect(extraction).toMatch(
+        new RegExp(`<${section}>[^]*<exclude domain="root" />[^]*</${section}>`),
+      );
+    }
+  });
+
+  it('finds every resource that the manifest, the themes and the icons name', () => {
+    const res = join(main(), 'res');
+    const folders = readdirSync(res);
+    const values = folders
+      .filter((folder) => folder.startsWith('values'))
+      .flatMap((folder) =>
+        readdirSync(join(res, folder)).map((file) => read(join(res, folder, file))),
+      )
+      .join('\n');
+    const xmlFiles = folders
+      .filter((folder) => !folder.startsWith('values'))
+      .flatMap((folder) =>
+        readdirSync(join(res, folder))
+          .filter((file) => file.endsWith('.xml'))
+          .map((file) => join(res, folder, file)),
+      );
+    const sources = [
+      join(main(), 'AndroidManifest.xml'),
+      join(res, 'values', 'styles.xml'),
+      ...xmlFiles,
+    ]
+      .map(read)
+      .join('\n');
+    const references = new Set(
+      [
+        ...sources.matchAll(
+          /"@(xml|mipmap|drawable|color|string|style)\/([\w.]+)"|>@(xml|mipmap|drawable|color|string|style)\/([\w.]+)</g,
+        ),
+      ].map((match) => `${match[1] ?? match[3]}/${match[2] ?? match[4]}`),
+    );
+    expect(references.size).toBeGreaterThan(5);
+    for (const reference of references) {
+      const [kind, name] = reference.split('/') as [string, string];
+      const found =
+        kind === 'color' || kind === 'string' || kind === 'style'
+          ? new RegExp(`<${kind} name="${name.replace('.', '\\.')}"`).test(values)
+          : folders.some(
+              (folder) =>
+                folder.split('-')[0] === kind &&
+                readdirSync(join(res, folder)).some(
+                  (file) => file.replace(/\.(png|xml|webp)$/, '') === name,
+                ),
+            );
+      expect(found, reference).toBe(true);
+    }
+  });
+
+  it('takes its version from package.json and its signing keys from the environment', () => {
+    const gradle = read(join(android(), 'app', 'build.gradle'));
+    expect(gradle).not.toMatch(/versionCode\s+\d|versionName\s+"/);
+    expect(gradle).toMatch(/minifyEnabled true/);
+    expect(gradle).not.toMatch(/storePassword\s+['"]/);
+  });
+});
