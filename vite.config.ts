@@ -114,6 +114,9 @@ function firstScreenBudget(maxGzipBytes: number): Plugin {
         if (seen.has(fileName) || chunk?.type !== 'chunk') return;
         seen.add(fileName);
         chunk.imports.forEach(visit);
+        // The entry loads the user interface beside the content requests; it is part of the first screen.
+        if (chunk.isEntry)
+          chunk.dynamicImports.filter((name) => bundle[name]?.name === 'app_root').forEach(visit);
       };
       visit(entry.fileName);
       let total = 0;

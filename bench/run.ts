@@ -29,7 +29,8 @@ const { values: args } = parseArgs({
 const runs = Math.max(1, Number(args.runs));
 const port = Number(args.port);
 const origin = `http://localhost:${port}`;
-const outDir = join(root, 'node_modules/.cache/havlund-bench');
+// Per port, so that two benches on one checkout never serve each other's builds.
+const outDir = join(root, 'node_modules/.cache/havlund-bench', String(port));
 
 const noDelays = { news: 0, outage: 0, info: 0, contacts: 0 } as const;
 const phone = { width: 412, height: 915 };

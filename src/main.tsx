@@ -1,17 +1,9 @@
-import './fonts.css';
-
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-
+// The entry point holds the start-up sequence and the data layer only: the content requests
+// leave at once, while the user interface's code (React, MUI, the screens) loads beside them.
 import { configureFirebase } from './configure_firebase.ts';
 import { sectionLists } from './consts/sections.ts';
 import { fetchAppData, readSavedAppData, saveAppData } from './initialize_app_data.ts';
-import {
-  AppStartup,
-  type SavedStartup,
-  type StartupPhase,
-  type StartupResult,
-} from './startup_error_screen.tsx';
+import type { SavedStartup, StartupResult } from './startup_error_screen.tsx';
 import { ObservationStore } from './stores/observation_store.ts';
 
 /**
@@ -37,20 +29,17 @@ async function savedStartUp(): Promise<SavedStartup | undefined> {
   };
 }
 
-/** The static launch screen of index.html stays until the first real screen is drawn. */
-function onPhase(phase: StartupPhase): void {
-  if (phase === 'loading') return;
-  document.getElementById('launch-splash')?.remove();
-}
-
 function main(): void {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('index.html has no element with the id "root"');
-  createRoot(container).render(
-    <StrictMode>
-      <AppStartup sequence={startUp} savedContent={savedStartUp} onPhase={onPhase} />
-    </StrictMode>,
-  );
+  // The first attempt starts before the interface exists; "Try again" runs the sequence anew.
+  let firstAttempt: Promise<StartupResult> | undefined = startUp();
+  // Its outcome is taken by the interface; until then a failure is not an unhandled one.
+  firstAttempt.catch(() => undefined);
+  const sequence = () => {
+    const attempt = firstAttempt ?? startUp();
+    firstAttempt = undefined;
+    return attempt;
+  };
+  void import('./app_root.tsx').then((ui) => ui.renderApp(sequence, savedStartUp));
 }
 
 main();

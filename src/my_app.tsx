@@ -16,11 +16,12 @@ import { StartScreen } from './screens/start_screen.tsx';
 import { Loading } from './shared/loading.tsx';
 import { SavedContentContext, type SavedContentMode } from './shared/saved_content_banner.tsx';
 import type { ObservationStore } from './stores/observation_store.ts';
-import { buildAppTheme } from './theme.ts';
+import { appTheme } from './theme.ts';
 
 // Neither the article view nor the form is needed for the first screen.
+const _loadContentView = () => import('./screens/content_view_screen.tsx');
 const ContentViewScreen = lazy(() =>
-  import('./screens/content_view_screen.tsx').then((module) => ({
+  _loadContentView().then((module) => ({
     default: module.ContentViewScreen,
   })),
 );
@@ -63,8 +64,13 @@ function Shell(props: MyAppProps) {
     [newsList, outageList, infoList, contactList],
   );
   const locale = useResolvedLocale();
-  const theme = useMemo(() => buildAppTheme(locale), [locale]);
 
+  useEffect(() => {
+    // The article view's code is fetched and run while the user looks at the first screen,
+    // so that the first tap on a row does not wait for it.
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(() => void _loadContentView().catch(() => undefined), { timeout: 2000 });
+  }, []);
   useEffect(() => {
     document.title = appTitle;
   }, []);
@@ -112,13 +118,13 @@ function Shell(props: MyAppProps) {
   );
 
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={appTheme}>
       <SavedContentContext.Provider value={props.savedContent}>
         {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
-        <div className="app-column" style={_columnStyle(theme)}>
+        <div className="app-column" style={_column}>
           <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
           {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
-          <div aria-hidden="true" style={_statusBarStrip(theme)} />
+          <div aria-hidden="true" style={_statusBar} />
         </div>
       </SavedContentContext.Provider>
     </ThemeProvider>
@@ -148,6 +154,9 @@ const _statusBarStrip = (theme: Theme) =>
     zIndex: 10,
     pointerEvents: 'none',
   }) as const;
+
+const _column = _columnStyle(appTheme);
+const _statusBar = _statusBarStrip(appTheme);
 
 /** The root of the user interface: texts, theme, the navigator with the start screen and the named routes. */
 export function MyApp(props: MyAppProps) {

@@ -6,12 +6,11 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react'
 import {
   AppLocalizationsProvider,
   useAppLocalizations,
-  useResolvedLocale,
 } from './localization/app_localizations.tsx';
 import { MyApp, type MyAppProps } from './my_app.tsx';
 import { withTime } from './shared/saved_content_banner.tsx';
 import { type StartupFailure, startupFailureOf, startupFailureTextKey } from './startup_failure.ts';
-import { buildAppTheme } from './theme.ts';
+import { appTheme } from './theme.ts';
 
 export interface StartupErrorScreenProps {
   failure: StartupFailure;
@@ -131,9 +130,8 @@ type _State =
   | { phase: 'ready'; result: StartupResult; savedAt?: Date };
 
 function ErrorPage(props: StartupErrorScreenProps) {
-  const locale = useResolvedLocale();
   return (
-    <ThemeProvider theme={buildAppTheme(locale)}>
+    <ThemeProvider theme={appTheme}>
       <StartupErrorScreen {...props} />
     </ThemeProvider>
   );

@@ -1,4 +1,4 @@
-import { appTheme, buildAppTheme, cardArgb, cssColor, primarySwatch } from './theme.ts';
+import { appTheme, cardArgb, cssColor, primarySwatch } from './theme.ts';
 
 const hex = (swatch: Record<number, number>) =>
   Object.fromEntries(
@@ -50,8 +50,9 @@ describe('app theme', () => {
     expect(cssColor(cardArgb)).toBe('rgba(255, 255, 255, 0.9412)');
   });
 
-  it('keeps the text styles, the text colours and the gutter whatever the language', () => {
-    for (const theme of [buildAppTheme('en'), buildAppTheme('sv')]) {
+  it('keeps the text styles, the text colours and the gutter', () => {
+    {
+      const theme = appTheme;
       expect(theme.typography.bodyText).toEqual({
         fontFamily: 'Roboto',
         fontSize: 18,
@@ -76,13 +77,5 @@ describe('app theme', () => {
       // MUI's own spacing stays, so that its components keep their measures.
       expect(theme.spacing(1)).toBe('8px');
     }
-  });
-
-  it("carries MUI component texts in Swedish and keeps MUI's English ones otherwise", () => {
-    const label = (locale: 'en' | 'sv') =>
-      buildAppTheme(locale).components?.MuiTablePagination?.defaultProps?.labelRowsPerPage;
-    expect(label('sv')).toBe('Rader per sida:');
-    // MUI's texts are English by default, so the English theme adds none.
-    expect(label('en')).toBeUndefined();
   });
 });

@@ -1,8 +1,5 @@
-import { enUS, svSE } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-
-import type { SupportedLocale } from './localization/app_localizations.tsx';
 
 // The app's own entries in the theme; screens read them as they read MUI's.
 declare module '@mui/material/styles' {
@@ -133,45 +130,44 @@ function _cssSwatch(argb: number): Record<SwatchShade, string> {
 
 /**
  * The app's one theme: light whatever the device's dark-mode setting, with the brand
- * swatch as primary, and MUI's own component texts in the resolved language.
+ * swatch as primary. It carries none of MUI's own component texts: none of the components
+ * the app uses shows one, and MUI's locale module builds number formats for every language
+ * it knows at start-up. The date picker brings its own texts.
  */
-export function buildAppTheme(locale: SupportedLocale = 'en'): Theme {
+export function buildAppTheme(): Theme {
   const brand = cssColor(brandArgb);
   const white = '#ffffff';
   const black = '#000000';
-  return createTheme(
-    {
-      palette: {
-        mode: 'light',
-        primary: { ..._cssSwatch(brandArgb), main: brand },
-        background: { default: white, paper: white },
-        common: { white, black },
-        card: cssColor(cardArgb),
-        warningRed: cssColor(_warningRedArgb),
-        linkBlue: cssColor(_linkBlueArgb),
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { ..._cssSwatch(brandArgb), main: brand },
+      background: { default: white, paper: white },
+      common: { white, black },
+      card: cssColor(cardArgb),
+      warningRed: cssColor(_warningRedArgb),
+      linkBlue: cssColor(_linkBlueArgb),
+    },
+    typography: {
+      body2: { color: black },
+      bodyText: { fontFamily: 'Roboto', fontSize: 18, fontWeight: 400, color: black },
+      // Both family names are asked for as written: the hyphenated one here, the other for headings.
+      accentText: { fontFamily: 'Zilla-Slab', fontSize: 21, fontWeight: 700, color: brand },
+      headline: { fontFamily: 'Zilla_Slab', fontWeight: 600, lineHeight: 1.2, color: brand },
+    },
+    gutter: 15,
+    pageHeadline: { fontSize: 40, dividerThickness: 4 },
+    components: {
+      MuiCard: {
+        styleOverrides: { root: ({ theme }) => ({ backgroundColor: theme.palette.card }) },
       },
-      typography: {
-        body2: { color: black },
-        bodyText: { fontFamily: 'Roboto', fontSize: 18, fontWeight: 400, color: black },
-        // Both family names are asked for as written: the hyphenated one here, the other for headings.
-        accentText: { fontFamily: 'Zilla-Slab', fontSize: 21, fontWeight: 700, color: brand },
-        headline: { fontFamily: 'Zilla_Slab', fontWeight: 600, lineHeight: 1.2, color: brand },
-      },
-      gutter: 15,
-      pageHeadline: { fontSize: 40, dividerThickness: 4 },
-      components: {
-        MuiCard: {
-          styleOverrides: { root: ({ theme }) => ({ backgroundColor: theme.palette.card }) },
-        },
-        // Button labels keep their letters as written ("Välj Datum" has its capital D).
-        MuiButton: {
-          styleOverrides: { root: { textTransform: 'none' } },
-        },
+      // Button labels keep their letters as written ("Välj Datum" has its capital D).
+      MuiButton: {
+        styleOverrides: { root: { textTransform: 'none' } },
       },
     },
-    locale === 'sv' ? svSE : enUS,
-  );
+  });
 }
 
-/** The theme in English; component tests wrap screens in it. */
-export const appTheme = buildAppTheme('en');
+/** The theme; component tests wrap screens in it. */
+export const appTheme = buildAppTheme();

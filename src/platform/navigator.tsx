@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import {
   createContext,
+  memo,
   type ReactNode,
   useCallback,
   useContext,
@@ -53,6 +54,7 @@ export function useRoute(): RouteInfo {
 }
 
 const HOME = '/';
+const _homePage: Page = { id: 0, name: HOME, argument: undefined };
 
 // Entries left in the history by an earlier navigator (a reload of the page) belong to no
 // page of this one; each navigator tells its own apart by a token of its own. It also
@@ -163,6 +165,43 @@ export function useBackIgnored(active: boolean): void {
 }
 
 /**
+ * One page of the stack. It renders again only when it becomes or stops being the top
+ * page, so pushing a page leaves the ones beneath alone.
+ */
+const NavigatorPage = memo(function NavigatorPage(props: {
+  page: Page;
+  isCurrent: boolean;
+  home: ReactNode;
+  builder: RouteBuilder | undefined;
+}) {
+  const { page, isCurrent } = props;
+  const theme = useTheme();
+  const route = useMemo(
+    () => ({ name: page.name, argument: page.argument, isCurrent }),
+    [page, isCurrent],
+  );
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className="navigator-page"
+        data-route={page.name}
+        inert={!isCurrent}
+        aria-hidden={!isCurrent}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          overflow: 'hidden',
+          background: theme.palette.background.default,
+          visibility: isCurrent ? 'visible' : 'hidden',
+        }}
+      >
+        {page.id === 0 ? props.home : props.builder?.(page.argument)}
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+/**
  * A stack of pages over the home page. Every page stays mounted under the top one, so
  * tabs and forms keep their state; the browser's and Android's back pop the top page.
  */
@@ -172,7 +211,6 @@ export function Navigator(props: {
   navigatorRef?: { current: NavigatorState | null };
 }) {
   const { routes, navigatorRef = navigatorKey } = props;
-  const theme = useTheme();
   const [pages, setPages] = useState<readonly Page[]>([]);
   const nextId = useRef(1);
   const depth = useRef(0);
@@ -233,36 +271,19 @@ export function Navigator(props: {
     [pop],
   );
 
-  const all: readonly Page[] = [{ id: 0, name: HOME, argument: undefined }, ...pages];
+  const all: readonly Page[] = [_homePage, ...pages];
   return (
     <HistorySessionContext.Provider value={session}>
       <NavigatorContext.Provider value={state}>
-        {all.map((page, index) => {
-          const isCurrent = index === all.length - 1;
-          const builder = routes[page.name];
-          return (
-            <RouteContext.Provider
-              key={page.id}
-              value={{ name: page.name, argument: page.argument, isCurrent }}
-            >
-              <div
-                className="navigator-page"
-                data-route={page.name}
-                inert={!isCurrent}
-                aria-hidden={!isCurrent}
-                style={{
-                  position: 'fixed',
-                  inset: 0,
-                  overflow: 'hidden',
-                  background: theme.palette.background.default,
-                  visibility: isCurrent ? 'visible' : 'hidden',
-                }}
-              >
-                {page.id === 0 ? props.home : builder?.(page.argument)}
-              </div>
-            </RouteContext.Provider>
-          );
-        })}
+        {all.map((page, index) => (
+          <NavigatorPage
+            key={page.id}
+            page={page}
+            isCurrent={index === all.length - 1}
+            home={page.id === 0 ? props.home : undefined}
+            builder={routes[page.name]}
+          />
+        ))}
       </NavigatorContext.Provider>
     </HistorySessionContext.Provider>
   );

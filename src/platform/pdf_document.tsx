@@ -7,6 +7,14 @@ import { loadPdfBytes } from './pdf_cache.ts';
 // The legacy build's worker: the modern one needs a newer Android System WebView than phones have.
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 
+// One worker for every document the app opens: starting a worker costs more than reading a
+// cached document. pdf.js leaves a worker it was given running when a document closes.
+let _worker: InstanceType<typeof pdfjs.PDFWorker> | undefined;
+function _sharedWorker(): InstanceType<typeof pdfjs.PDFWorker> {
+  if (!_worker || _worker.destroyed) _worker = new pdfjs.PDFWorker();
+  return _worker;
+}
+
 type Source = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; bytes: Uint8Array };
 
 /** The width of an element, followed as it changes. */
@@ -42,6 +50,8 @@ export default function PdfDocument(props: { url: string; loading: ReactNode; er
     };
   }, [url]);
 
+  const options = useMemo(() => ({ worker: _sharedWorker() }), []);
+
   // pdf.js takes the buffer over to its worker, so it gets a copy and the cached bytes stay usable.
   const file = useMemo(
     () => (source.state === 'ready' ? { data: source.bytes.slice() } : undefined),
@@ -55,6 +65,7 @@ export default function PdfDocument(props: { url: string; loading: ReactNode; er
       {file && (
         <Document
           file={file}
+          options={options}
           // Its own loading and error views, not the page's Suspense and error boundaries.
           suspense={false}
           loading={props.loading}

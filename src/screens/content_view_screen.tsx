@@ -1,5 +1,5 @@
 import { type Theme, useTheme } from '@mui/material/styles';
-import type { ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 
 import { DefaultValues } from '../consts/default_values.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
@@ -17,9 +17,10 @@ import { openUrl } from '../platform/url_opener.ts';
 import { useWindowHeight } from '../platform/window_size.ts';
 import { ContentListItem } from '../shared/content_list_item.tsx';
 import { Headline } from '../shared/headline.tsx';
+import { ScrollerContext, useScrollerElement } from '../shared/scroller_context.ts';
 import { ContactArticle } from './articles/contact_article.tsx';
 import { NewsArticle } from './articles/news_article.tsx';
-import { OutageArticle } from './articles/outage_article.tsx';
+import { OutageArticle, showsSystemList } from './articles/outage_article.tsx';
 import { articleLinkAction } from './link_handling.ts';
 
 /** What the pieces need from the page around them. */
@@ -64,7 +65,9 @@ function _getWidgetsFromItem(
       />,
     );
   }
-  if (item instanceof OutageModel) {
+  // Only an entry that holds a system list gets the piece: its thousands of rows would
+  // otherwise each add an empty one.
+  if (item instanceof OutageModel && showsSystemList(item.items, item.articleTypeEnum)) {
     widgets.push(
       <OutageArticle
         key={`${path}/outage`}
@@ -165,12 +168,19 @@ function _getWidgetsFromItem(
 export function ContentViewScreen() {
   const { argument } = useRoute();
   const theme = useTheme();
-  const context: _Context = { windowHeight: useWindowHeight(), theme };
+  const windowHeight = useWindowHeight();
   // The view is only ever opened with a content item; anything else shows an empty page.
-  const widgets =
-    argument instanceof ContentViewModel ? _getWidgetsFromItem(context, argument) : [];
+  const widgets = useMemo(
+    () =>
+      argument instanceof ContentViewModel
+        ? _getWidgetsFromItem({ windowHeight, theme }, argument)
+        : [],
+    [argument, windowHeight, theme],
+  );
+  const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();
   return (
     <div
+      ref={scrollRef}
       data-testid="content-view-screen"
       style={{
         height: '100%',
@@ -190,7 +200,7 @@ export function ContentViewScreen() {
           alignItems: 'stretch',
         }}
       >
-        {widgets}
+        <ScrollerContext.Provider value={scroller}>{widgets}</ScrollerContext.Provider>
       </main>
     </div>
   );

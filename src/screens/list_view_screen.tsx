@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 
 import { sectionByRoute } from '../consts/sections.ts';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
@@ -10,6 +11,7 @@ import { Loading } from '../shared/loading.tsx';
 import { PullToRefresh } from '../shared/pull_to_refresh.tsx';
 import { SavedContentBanner, useSavedContent } from '../shared/saved_content_banner.tsx';
 import { useSectionList } from '../shared/use_section_list.ts';
+import { VirtualList } from '../shared/virtual_list.tsx';
 
 export interface ListViewScreenProps {
   /** The section's items as start-up fetched them; may be empty. */
@@ -17,8 +19,11 @@ export interface ListViewScreenProps {
   screenData: ScreenData;
 }
 
-/** One section's list under its header image and heading; pulling it down fetches the section anew. */
-export function ListViewScreen(props: ListViewScreenProps) {
+/**
+ * One section's list under its header image and heading; pulling it down fetches the
+ * section anew. Its list and record never change, so a tab switch does not render it again.
+ */
+export const ListViewScreen = memo(function ListViewScreen(props: ListViewScreenProps) {
   const { screenData } = props;
   const texts = useAppLocalizations();
   const theme = useTheme();
@@ -62,10 +67,22 @@ export function ListViewScreen(props: ListViewScreenProps) {
       </PullToRefresh>
     </div>
   );
-}
+});
 
+const _rowKey = (_model: ContentViewModel, index: number) => index;
+const _titleOnlyRow = (model: ContentViewModel) => <ContentListItem model={model} titleOnly />;
+const _fullRow = (model: ContentViewModel) => <ContentListItem model={model} titleOnly={false} />;
+const _titleOnlySize = () => 70;
+const _fullSize = () => 190;
+
+/** One row per item, in list order; only the rows near the visible part are in the DOM. */
 function _getListItems(contentList: readonly ContentViewModel[], titleOnly: boolean) {
-  return contentList.map((model, index) => (
-    <ContentListItem key={index} model={model} titleOnly={titleOnly} />
-  ));
+  return (
+    <VirtualList
+      items={contentList}
+      itemKey={_rowKey}
+      estimateSize={titleOnly ? _titleOnlySize : _fullSize}
+      renderItem={titleOnly ? _titleOnlyRow : _fullRow}
+    />
+  );
 }

@@ -6,7 +6,7 @@ import Newspaper from '@mui/icons-material/Newspaper';
 import MuiBottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useTheme } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { lazy, memo, type ReactNode, Suspense, useState } from 'react';
 
 import { type SectionLists, sections, type SectionScreenData } from '../consts/sections.ts';
 import { type AppLocalizations, useAppLocalizations } from '../localization/app_localizations.tsx';
@@ -15,11 +15,14 @@ import type { ObservationStore } from '../stores/observation_store.ts';
 import { chosenTabLabelRem, tabLabelRem, useFitTabLabels } from './fit_tab_labels.ts';
 import { Loading } from './loading.tsx';
 
-// The form is not needed for the first screen, so it loads on the first tap.
-const ObservationsScreen = lazy(() =>
-  import('../screens/observations_screen.tsx').then((module) => ({
-    default: module.ObservationsScreen,
-  })),
+// The form is not needed for the first screen, so it loads on the first tap. Its store
+// never changes, so a tab switch does not render it again.
+const ObservationsScreen = memo(
+  lazy(() =>
+    import('../screens/observations_screen.tsx').then((module) => ({
+      default: module.ObservationsScreen,
+    })),
+  ),
 );
 
 export interface BottomNavigationProps extends SectionLists, SectionScreenData {
@@ -44,6 +47,11 @@ function _withObservations<T>(sectionItems: readonly T[], observations: T): T[] 
   items.splice(_observationsIndex, 0, observations);
   return items;
 }
+
+// Hidden screens keep their layout, so their scroll positions survive a switch; their long
+// lists are virtual, so that layout is small.
+const _shownScreen = { position: 'absolute', inset: 0 } as const;
+const _hiddenScreen = { ..._shownScreen, visibility: 'hidden' } as const;
 
 /**
  * Sets the four section titles from the current texts and builds the five tab screens
@@ -187,8 +195,7 @@ export function BottomNavigation(props: BottomNavigationProps) {
               data-testid={`tab-screen-${index}`}
               inert={!chosen}
               aria-hidden={!chosen}
-              // Hidden screens keep their layout, so their scroll positions survive a switch.
-              style={{ position: 'absolute', inset: 0, visibility: chosen ? 'visible' : 'hidden' }}
+              style={chosen ? _shownScreen : _hiddenScreen}
             >
               {screen}
             </div>

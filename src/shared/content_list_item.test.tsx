@@ -66,7 +66,7 @@ describe('ContentListItem', () => {
       overflow: 'hidden',
     });
     expect(row.querySelector('svg[data-testid="ArrowForwardIcon"]')).not.toBeNull();
-    expect(row.querySelector('[style*="height: 55px"]')).not.toBeNull();
+    expect(row.querySelector('.content-list-item__spacer')).toHaveStyle({ height: '55px' });
     expect(screen.queryByText(/\d{4}-\d\d-\d\d/)).not.toBeInTheDocument();
   });
 
@@ -75,7 +75,7 @@ describe('ContentListItem', () => {
     ['the ingress', () => screen.getByText('Three weeks of maintenance.')],
     [
       'the divider',
-      () => screen.getByRole('button').querySelector<HTMLElement>('span[style*="height: 16px"]')!,
+      () => screen.getByRole('button').querySelector<HTMLElement>('.content-list-item__divider')!,
     ],
   ])('opens the article view with its own model on a tap on %s', async (_piece, target) => {
     renderRow(news, false);

@@ -1,7 +1,7 @@
+import './content_list_item.css';
+
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import ButtonBase from '@mui/material/ButtonBase';
-import { type Theme, useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { useNavigator } from '../platform/navigator.tsx';
@@ -13,99 +13,48 @@ export interface ContentListItemProps {
 }
 
 // A button may hold only phrasing content, so the pieces are spans laid out as blocks.
-function _getWidgetsFromItem(
-  item: ContentViewModel,
-  titleOnly: boolean,
-  theme: Theme,
-): ReactNode[] {
-  const { bodyText, accentText } = theme.typography;
-  const brandColor = theme.palette.primary.main;
+function _getWidgetsFromItem(item: ContentViewModel, titleOnly: boolean): ReactNode[] {
   if (titleOnly) {
     return [
-      <span
-        key="row"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          width: '100%',
-        }}
-      >
-        <span
-          style={{
-            ...accentText,
-            flex: 1,
-            minWidth: 0,
-            // Two lines at most; the rest is clipped, without an ellipsis.
-            display: 'block',
-            lineHeight: 1.25,
-            maxHeight: '2.5em',
-            overflow: 'hidden',
-            overflowWrap: 'break-word',
-          }}
-        >
-          {item.title}
-        </span>
-        <ArrowForward aria-hidden="true" sx={{ color: 'primary.main', flex: 'none' }} />
-        <span aria-hidden="true" style={{ display: 'block', width: 0, height: 55, flex: 'none' }} />
+      <span key="row" className="content-list-item__row">
+        <span className="content-list-item__title-only">{item.title}</span>
+        <ArrowForward aria-hidden="true" className="content-list-item__arrow" />
+        <span aria-hidden="true" className="content-list-item__spacer" />
       </span>,
     ];
   }
   return [
-    <span key="when" style={{ ...bodyText, display: 'block' }}>
+    <span key="when" className="content-list-item__when">
       {`${item.date ?? ''} ${item.time ?? ''}`}
     </span>,
-    <span
-      key="title"
-      style={{
-        display: 'block',
-        fontWeight: 700,
-        fontSize: 20,
-        color: brandColor,
-        marginBottom: 5,
-        overflowWrap: 'break-word',
-      }}
-    >
+    <span key="title" className="content-list-item__title">
       {item.title}
     </span>,
-    <span key="ingress" style={{ ...bodyText, display: 'block', overflowWrap: 'break-word' }}>
+    <span key="ingress" className="content-list-item__ingress">
       {item.ingress}
     </span>,
-    <span
-      key="divider"
-      aria-hidden="true"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        alignSelf: 'stretch',
-        width: '100%',
-        height: 16,
-      }}
-    >
-      <span style={{ display: 'block', width: '100%', height: 2, background: brandColor }} />
+    <span key="divider" aria-hidden="true" className="content-list-item__divider">
+      <span className="content-list-item__divider-line" />
     </span>,
   ];
 }
 
 /** One row of a list; the whole row opens the item in the article view. */
-export function ContentListItem({ model, titleOnly }: ContentListItemProps) {
+export const ContentListItem = memo(function ContentListItem({
+  model,
+  titleOnly,
+}: ContentListItemProps) {
   const navigator = useNavigator();
-  const theme = useTheme();
   return (
-    <div style={{ marginBottom: theme.gutter }}>
-      <ButtonBase
+    <div className="content-list-item">
+      {/* A plain button: lists mount rows as they scroll into view, and each must be cheap. */}
+      <button
+        type="button"
+        className="content-list-item__button"
         onClick={() => navigator.pushNamed('/article-View', model)}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          width: '100%',
-          textAlign: 'left',
-          fontFamily: 'Roboto',
-        }}
       >
-        {_getWidgetsFromItem(model, titleOnly, theme)}
-      </ButtonBase>
+        {_getWidgetsFromItem(model, titleOnly)}
+      </button>
     </div>
   );
-}
+});

@@ -2,6 +2,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { ScrollerContext, useScrollerElement } from './scroller_context.ts';
+
 /** How far the indicator travels, in pixels, before a release refreshes. */
 export const pullThreshold = 64;
 const _maxPull = 96;
@@ -27,7 +29,7 @@ export interface PullToRefreshProps {
  */
 export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps) {
   const theme = useTheme();
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();
   const onRefreshRef = useRef(onRefresh);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -37,7 +39,6 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
   }, [onRefresh]);
 
   useEffect(() => {
-    const scroller = scrollRef.current;
     if (!scroller) return undefined;
     let alive = true;
     let busy = false;
@@ -134,7 +135,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
       window.removeEventListener('pointerup', onPointerUp);
       scroller.removeEventListener('click', onClickCapture, true);
     };
-  }, []);
+  }, [scroller]);
 
   const shown = pull > 0 || refreshing;
   return (
@@ -151,7 +152,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
           userSelect: pull > 0 && !refreshing ? 'none' : undefined,
         }}
       >
-        {children}
+        <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
       </div>
       {shown && (
         <div

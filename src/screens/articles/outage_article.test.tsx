@@ -27,12 +27,17 @@ function renderList(props: OutageArticleProps, preferred = ['en']) {
 
 /** What the list shows: each group's heading with its rows as "code | title". */
 function shown(): [string, string[]][] {
-  return [...document.querySelectorAll('section')].map((section) => [
-    within(section).getByRole('heading').textContent ?? '',
-    within(section)
-      .getAllByTestId('outage-row')
-      .map((r) => [...r.firstElementChild!.children].map((cell) => cell.textContent).join(' | ')),
-  ]);
+  const groups: [string, string[]][] = [];
+  for (const entry of screen.queryAllByRole('listitem')) {
+    const heading = within(entry).queryByRole('heading');
+    if (heading) {
+      groups.push([heading.textContent ?? '', []]);
+      continue;
+    }
+    const cells = [...within(entry).getByTestId('outage-row').firstElementChild!.children];
+    groups.at(-1)![1].push(cells.map((cell) => cell.textContent).join(' | '));
+  }
+  return groups;
 }
 
 const everything: [string, string[]][] = [
@@ -58,7 +63,7 @@ describe('OutageArticle', () => {
   ])('shows nothing when %s', (_name, props) => {
     renderList(props);
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect(document.querySelector('section')).toBeNull();
+    expect(screen.queryByRole('list')).toBeNull();
   });
 
   it('shows every group with all its rows in order under an empty field', () => {

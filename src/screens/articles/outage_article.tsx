@@ -1,14 +1,16 @@
+import './outage_article.css';
+
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { type ChangeEvent, memo, useMemo, useState } from 'react';
 
 import { DefaultValues } from '../../consts/default_values.ts';
-import { bodyTextStyle } from '../../consts/text_styles.ts';
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import { useAppLocalizations } from '../../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../../models/content_view_model.ts';
 import { Headline } from '../../shared/headline.tsx';
-import { codeText, filterValueFomContentView } from './outage_filter.ts';
+import { VirtualList } from '../../shared/virtual_list.tsx';
+import { codeText, outageFilter } from './outage_filter.ts';
 
 export interface OutageArticleProps {
   items: readonly ContentViewModel[] | undefined;
@@ -25,92 +27,67 @@ function _rowKey(row: ContentViewModel): number {
   return key;
 }
 
-// Rows take the module's copy of the body style: thousands of them need not each read the theme.
 const _OutageRow = memo(function _OutageRow({ row }: { row: ContentViewModel }) {
   return (
-    <div style={{ padding: 8 }} data-testid="outage-row">
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          gap: 8,
-        }}
-      >
-        <span style={{ ...bodyTextStyle, overflowWrap: 'anywhere' }}>{codeText(row.code)}</span>
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'right',
-            fontSize: 14,
-            color: '#000000',
-            overflowWrap: 'break-word',
-          }}
-        >
-          {row.title}
-        </span>
+    <div className="outage-row" data-testid="outage-row">
+      <div className="outage-row__line">
+        <span className="outage-row__code">{codeText(row.code)}</span>
+        <span className="outage-row__title">{row.title}</span>
       </div>
-      <div aria-hidden="true" style={{ height: 1, background: '#000000', marginTop: 8 }} />
+      <div aria-hidden="true" className="outage-row__divider" />
     </div>
   );
 });
 
-function _sameRows(
-  a: readonly ContentViewModel[] | undefined,
-  b: readonly ContentViewModel[] | undefined,
-): boolean {
-  if (a === b) return true;
-  if (!a || !b || a.length !== b.length) return false;
-  return a.every((row, index) => row === b[index]);
-}
+const _GroupHeading = memo(function _GroupHeading({ title }: { title: string }) {
+  return (
+    <div className="outage-group">
+      <Headline headlineText={title} fontSize={18} dividerThickness={1} showBackButton={false} />
+    </div>
+  );
+});
 
-// A group rebuilt by the filter with the same rows as before renders nothing anew.
-const _OutageGroup = memo(
-  function _OutageGroup({ group }: { group: ContentViewModel }) {
-    return (
-      <section
-        style={{
-          marginTop: 25,
-          // Groups off screen are neither laid out nor painted; the estimate keeps the scroll bar steady.
-          contentVisibility: 'auto',
-          containIntrinsicSize: `auto ${70 + 46 * (group.items?.length ?? 0)}px`,
-        }}
-      >
-        <Headline
-          headlineText={group.title}
-          fontSize={18}
-          dividerThickness={1}
-          showBackButton={false}
-        />
-        {(group.items ?? []).map((row) => (
-          <_OutageRow key={_rowKey(row)} row={row} />
-        ))}
-      </section>
-    );
-  },
-  (previous, next) =>
-    previous.group.title === next.group.title && _sameRows(previous.group.items, next.group.items),
-);
+/** One line of the flat list: a group's heading, or one of its rows. */
+type _Entry =
+  | { kind: 'group'; title: string; key: string }
+  | { kind: 'row'; row: ContentViewModel; key: number };
 
-/** Keys for groups that survive filtering: the title with its occurrence among equal titles. */
-function _groupKeys(groups: readonly ContentViewModel[]): string[] {
+/**
+ * The groups as one list of headings and rows. A heading's key is the group's title with
+ * its occurrence among equal titles, so headings that survive filtering keep their place.
+ */
+function _entries(groups: readonly ContentViewModel[]): readonly _Entry[] {
+  const cached = _entriesOf.get(groups);
+  if (cached) return cached;
   const seen = new Map<string, number>();
-  return groups.map((group) => {
+  const entries: _Entry[] = [];
+  for (const group of groups) {
     const count = seen.get(group.title) ?? 0;
     seen.set(group.title, count + 1);
-    return `${count}\u0000${group.title}`;
-  });
+    entries.push({ kind: 'group', title: group.title, key: `${count}\u0000${group.title}` });
+    for (const row of group.items ?? []) entries.push({ kind: 'row', row, key: _rowKey(row) });
+  }
+  _entriesOf.set(groups, entries);
+  return entries;
 }
+// The filter hands out the same result for a query it has seen, so its lines are kept too.
+const _entriesOf = new WeakMap<readonly ContentViewModel[], readonly _Entry[]>();
 
-function _isShown(
-  props: OutageArticleProps,
-): props is OutageArticleProps & { items: readonly ContentViewModel[] } {
+const _entryKey = (entry: _Entry) => entry.key;
+const _entrySize = (entry: _Entry) => (entry.kind === 'group' ? 78 : 46);
+const _renderEntry = (entry: _Entry) =>
+  entry.kind === 'group' ? <_GroupHeading title={entry.title} /> : <_OutageRow row={entry.row} />;
+
+/** Whether an entry's items and kind make a filterable list of systems; the piece is empty otherwise. */
+export function showsSystemList(
+  items: readonly ContentViewModel[] | undefined,
+  articleTypeEnum: ArticleTypeEnum,
+): items is readonly ContentViewModel[] {
   return (
-    props.articleTypeEnum === ArticleTypeEnum.outage &&
-    props.items !== undefined &&
-    props.items.length > 0 &&
-    props.items[0]?.articleTypeEnum === ArticleTypeEnum.systemOutageList
+    articleTypeEnum === ArticleTypeEnum.outage &&
+    items !== undefined &&
+    items.length > 0 &&
+    items[0]?.articleTypeEnum === ArticleTypeEnum.systemOutageList
   );
 }
 
@@ -125,28 +102,24 @@ export function OutageArticle(props: OutageArticleProps) {
   // The groups are taken once, at the first build that shows the list, and kept.
   const [allContentViewModels, setAllContentViewModels] = useState<readonly ContentViewModel[]>([]);
   const [isFilterInit, setIsFilterInit] = useState(false);
-  const shown = _isShown(props);
+  const { items } = props;
+  const shown = showsSystemList(items, props.articleTypeEnum);
   if (shown && !isFilterInit) {
-    setAllContentViewModels(props.items);
+    setAllContentViewModels(items);
     setIsFilterInit(true);
   }
 
-  // Recomputed only when the text changes, at once on every keystroke; the groups whose
-  // rows stay the same are not rebuilt.
-  const filterContentViewModels = useMemo(
-    () =>
-      filterText === ''
-        ? allContentViewModels
-        : filterValueFomContentView(allContentViewModels, filterText),
-    [allContentViewModels, filterText],
-  );
+  // One filter for the groups' life; it remembers its recent results, so typing and
+  // deleting on a long list stay cheap. Recomputed at once on every keystroke.
+  const filter = useMemo(() => outageFilter(allContentViewModels), [allContentViewModels]);
+  const filterContentViewModels = useMemo(() => filter(filterText), [filter, filterText]);
+  const entries = useMemo(() => _entries(filterContentViewModels), [filterContentViewModels]);
 
   const _filterChanged = (event: ChangeEvent<HTMLInputElement>) =>
     setFilterText(event.target.value);
 
   if (!shown) return null;
 
-  const keys = _groupKeys(filterContentViewModels);
   return (
     <div
       data-testid="outage-article"
@@ -160,9 +133,12 @@ export function OutageArticle(props: OutageArticleProps) {
         slotProps={{ htmlInput: { style: theme.typography.bodyText } }}
       />
       {filterContentViewModels.length > 0 ? (
-        filterContentViewModels.map((group, index) => (
-          <_OutageGroup key={keys[index]} group={group} />
-        ))
+        <VirtualList
+          items={entries}
+          itemKey={_entryKey}
+          estimateSize={_entrySize}
+          renderItem={_renderEntry}
+        />
       ) : (
         <div style={{ ...theme.typography.bodyText, padding: 16, textAlign: 'center' }}>
           {texts.noItemsMatchFilter}

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import type { JsonValue } from '../../models/content_view_model.ts';
 import { OutageModel } from '../../models/wordpress-data/outage_model.ts';
-import { codeText, filterValueFomContentView } from './outage_filter.ts';
+import { codeText, filterValueFomContentView, outageFilter } from './outage_filter.ts';
 
 const row = (code: JsonValue, title: string) => new OutageModel({ items: [], title, code });
 
@@ -82,5 +82,31 @@ describe('codeText', () => {
     [null, ''],
   ] as [JsonValue, string][])('%j → %s', (code, text) => {
     expect(codeText(code)).toBe(text);
+  });
+});
+
+describe('outageFilter', () => {
+  // Typing on, deleting back, changing case, pasting something else, clearing and typing again.
+  it.each([
+    [['p', 'pu', 'pum', 'pump', 'pum', 'pu', 'p', '']],
+    [['V', 'v-', 'V-2', 'V-20', 'v-201', 'V-2', '', 'v-2']],
+    [['pump', 'PUMP', 'Pump n', 'pump', 'x9', 'valve', 'val', 'zzz', 'zz']],
+    [[' ', '  ', ' ', 'e p', 'e']],
+  ])('gives what filterValueFomContentView gives, query after query: %j', (queries) => {
+    const filter = outageFilter(groups);
+    for (const query of queries) {
+      expect(titles(filter(query)), query).toEqual(
+        titles(filterValueFomContentView(groups, query)),
+      );
+    }
+  });
+
+  it('hands out new groups, never the ones it was given, except all of them for no query', () => {
+    const filter = outageFilter(groups);
+    expect(filter('')).toBe(groups);
+    for (const query of ['p', 'e', ' ', 'e']) {
+      for (const group of filter(query)) expect(groups).not.toContain(group);
+    }
+    expect(pumps.items).toHaveLength(3);
   });
 });
