@@ -1,7 +1,9 @@
-import { useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { ScrollerContext } from './scroller_context.ts';
 import './virtual_list.css';
+
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Key, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
+
+import { ScrollerContext } from './scroller_context.ts';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
