@@ -72,10 +72,17 @@ export const ListViewScreen = memo(function ListViewScreen(props: ListViewScreen
 const _rowKey = (_model: ContentViewModel, index: number) => index;
 const _titleOnlyRow = (model: ContentViewModel) => <ContentListItem model={model} titleOnly />;
 const _fullRow = (model: ContentViewModel) => <ContentListItem model={model} titleOnly={false} />;
+/**
+ * Rows go in blocks of about two screens of contacts. Lists of up to a thousand rows are
+ * whole, so scrolling runs no script, and blocks off screen are neither styled nor laid out;
+ * longer ones mount a block at a time.
+ */
+const _rowsPerBlock = 30;
+const _wholeUpTo = 1000;
 const _titleOnlySize = () => 70;
 const _fullSize = () => 190;
 
-/** One row per item, in list order; only the rows near the visible part are in the DOM. */
+/** One row per item, in list order. */
 function _getListItems(contentList: readonly ContentViewModel[], titleOnly: boolean) {
   return (
     <VirtualList
@@ -83,6 +90,9 @@ function _getListItems(contentList: readonly ContentViewModel[], titleOnly: bool
       itemKey={_rowKey}
       estimateSize={titleOnly ? _titleOnlySize : _fullSize}
       renderItem={titleOnly ? _titleOnlyRow : _fullRow}
+      itemsPerBlock={_rowsPerBlock}
+      overscan={1}
+      wholeUpTo={_wholeUpTo}
     />
   );
 }

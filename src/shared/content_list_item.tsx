@@ -1,6 +1,5 @@
 import './content_list_item.css';
 
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import { memo, type ReactNode } from 'react';
 
 import type { ContentViewModel } from '../models/content_view_model.ts';
@@ -12,13 +11,25 @@ export interface ContentListItemProps {
   titleOnly: boolean;
 }
 
+// Material's "arrow forward" as a plain path: an icon component per row would cost a styled
+// render each time a row mounts.
+const _arrowPath = 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z';
+
 // A button may hold only phrasing content, so the pieces are spans laid out as blocks.
 function _getWidgetsFromItem(item: ContentViewModel, titleOnly: boolean): ReactNode[] {
   if (titleOnly) {
     return [
       <span key="row" className="content-list-item__row">
         <span className="content-list-item__title-only">{item.title}</span>
-        <ArrowForward aria-hidden="true" className="content-list-item__arrow" />
+        <svg
+          aria-hidden="true"
+          focusable="false"
+          viewBox="0 0 24 24"
+          data-testid="ArrowForwardIcon"
+          className="content-list-item__arrow"
+        >
+          <path d={_arrowPath} />
+        </svg>
         <span aria-hidden="true" className="content-list-item__spacer" />
       </span>,
     ];

@@ -1,7 +1,15 @@
 import './virtual_list.css';
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type Key,
+  memo,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { ScrollerContext } from './scroller_context.ts';
 
@@ -16,11 +24,43 @@ export interface VirtualListProps<T> {
   wholeUpTo?: number;
   /** Items kept beyond each edge of the view; more for rows that Tab walks through. */
   overscan?: number;
+  /**
+   * Items mounted and placed together as one block (the overscan then counts blocks). A
+   * scroll renders nothing until it reaches a new block, instead of at nearly every frame.
+   */
+  itemsPerBlock?: number;
   className?: string;
 }
 
 /** Items rendered beyond each edge of the view, so Tab and a quick flick find rows ready. */
 const _defaultOverscan = 12;
+
+interface BlockProps<T> {
+  items: readonly T[];
+  from: number;
+  to: number;
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/** Items `from` … `to` - 1; blocks that stay in view do not render again while the list scrolls. */
+const Block = memo(function Block<T>(props: BlockProps<T>) {
+  const rows: ReactNode[] = [];
+  for (let index = props.from; index < props.to; index++) {
+    const entry = props.items[index]!;
+    rows.push(
+      <div
+        key={props.itemKey(entry, index)}
+        role="listitem"
+        aria-setsize={props.items.length}
+        aria-posinset={index + 1}
+      >
+        {props.renderItem(entry, index)}
+      </div>,
+    );
+  }
+  return <>{rows}</>;
+}) as <T>(props: BlockProps<T>) => ReactNode;
 
 /** The nearest ancestor that scrolls vertically: the page the list lies in. */
 function _scrollParent(element: HTMLElement): HTMLElement | null {
@@ -36,8 +76,18 @@ function _scrollParent(element: HTMLElement): HTMLElement | null {
  * page that scrolls it. Each item tells screen readers its place in the whole list.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, wholeUpTo = 150 } = props;
+  const { items, wholeUpTo = 150, itemsPerBlock = 1 } = props;
+  const blocks = Math.ceil(items.length / itemsPerBlock);
+  const blockEnd = (block: number) => Math.min(items.length, (block + 1) * itemsPerBlock);
   const whole = items.length <= wholeUpTo;
+  /** A block's expected height: the sum of its items' estimates. */
+  const blockSize = (block: number) => {
+    let size = 0;
+    for (let index = block * itemsPerBlock; index < blockEnd(block); index++) {
+      size += props.estimateSize(items[index]!);
+    }
+    return size;
+  };
   const listRef = useRef<HTMLDivElement>(null);
   const given = useContext(ScrollerContext);
   const [found, setFound] = useState<HTMLElement | null>(null);
@@ -65,10 +115,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, [whole, given]);
 
   const virtualizer = useVirtualizer({
-    count: whole ? 0 : items.length,
+    // A whole list leaves scrolling to the browser: no listener runs per scroll event.
+    enabled: !whole,
+    count: whole ? 0 : blocks,
     getScrollElement: () => scroller,
-    estimateSize: (index) => props.estimateSize(items[index]!),
-    getItemKey: (index) => props.itemKey(items[index]!, index),
+    estimateSize: (block) => blockSize(block),
+    getItemKey: (block) =>
+      itemsPerBlock === 1 ? props.itemKey(items[block]!, block) : `block-${block}`,
     overscan: props.overscan ?? _defaultOverscan,
     scrollMargin,
     // Scroll updates render with the next frame instead of once per scroll event.
@@ -88,6 +141,28 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
   // No scrolling page measured yet (the first render, or a test without layout): the first items in flow.
   if (whole || !scroller || scroller.clientHeight === 0) {
+    if (whole && itemsPerBlock > 1) {
+      const starts = Array.from({ length: blocks }, (_, block) => block * itemsPerBlock);
+      return (
+        <div {...listProps}>
+          {starts.map((from, block) => (
+            <div
+              key={block}
+              className="virtual-list__block"
+              style={{ containIntrinsicSize: `auto ${blockSize(block)}px` }}
+            >
+              <Block
+                items={items}
+                from={from}
+                to={blockEnd(block)}
+                itemKey={props.itemKey}
+                renderItem={props.renderItem}
+              />
+            </div>
+          ))}
+        </div>
+      );
+    }
     const shown = whole ? items : items.slice(0, 30);
     return (
       <div {...listProps}>
@@ -102,18 +177,37 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
   return (
     <div {...listProps} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {virtualizer.getVirtualItems().map((virtual) => (
-        <div
-          key={virtual.key}
-          data-index={virtual.index}
-          ref={virtualizer.measureElement}
-          className="virtual-list__item"
-          style={{ transform: `translateY(${virtual.start - scrollMargin}px)` }}
-          {...item(virtual.index)}
-        >
-          {props.renderItem(items[virtual.index]!, virtual.index)}
-        </div>
-      ))}
+      {virtualizer.getVirtualItems().map((virtual) =>
+        itemsPerBlock === 1 ? (
+          <div
+            key={virtual.key}
+            data-index={virtual.index}
+            ref={virtualizer.measureElement}
+            className="virtual-list__item"
+            style={{ transform: `translateY(${virtual.start - scrollMargin}px)` }}
+            {...item(virtual.index)}
+          >
+            {props.renderItem(items[virtual.index]!, virtual.index)}
+          </div>
+        ) : (
+          // A block adds no role: its items stand in the list as its own items.
+          <div
+            key={virtual.key}
+            data-index={virtual.index}
+            ref={virtualizer.measureElement}
+            className="virtual-list__item"
+            style={{ transform: `translateY(${virtual.start - scrollMargin}px)` }}
+          >
+            <Block
+              items={items}
+              from={virtual.index * itemsPerBlock}
+              to={blockEnd(virtual.index)}
+              itemKey={props.itemKey}
+              renderItem={props.renderItem}
+            />
+          </div>
+        ),
+      )}
     </div>
   );
 }
