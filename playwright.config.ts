@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+
 import { ensureChromium } from './e2e/chromium.ts';
 
 // The browser tests run the built app against the demo WordPress, on ports of their own

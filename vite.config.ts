@@ -1,6 +1,8 @@
 import { gzipSync } from 'node:zlib';
-import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
+
 import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
+
 import { contentSecurityPolicy } from './src/platform/content_security_policy.ts';
 import { parseSettings, type Settings } from './src/platform/settings_rules.ts';
 

@@ -1,6 +1,7 @@
-import { defineConfig } from 'vitest/config';
-import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
+import { defineConfig } from 'vitest/config';
+
 import { pdfjsLegacyAlias } from './vite.config.ts';
 
 // Tests run with the demo settings; a test that needs its own server overrides them.

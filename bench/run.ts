@@ -6,15 +6,17 @@
  * (figures whose name contains it).
  */
 import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { build } from 'vite';
+
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { build } from 'vite';
+
 import { demoAnswers, largeAnswers, largeOutageTitles, type SectionAnswers } from './fixtures.ts';
 import { installProbe } from './probe.ts';
-import { startBenchServer, type BenchServer, type Scenario } from './server.ts';
+import { type BenchServer, type Scenario, startBenchServer } from './server.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const { values: args } = parseArgs({

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+
 import type { Section, SectionAnswers } from './fixtures.ts';
 
 /** What the server answers now; the bench changes it between measurements. */

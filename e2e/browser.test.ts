@@ -1,5 +1,5 @@
 import { expect, openApp, test } from './fixtures.ts';
-import { INFO, articlePage, row, tab, textsFor } from './reading_helpers.ts';
+import { articlePage, INFO, row, tab, textsFor } from './reading_helpers.ts';
 
 test("after the browser's back and forward, one tap on the back arrow closes an article", async ({
   page,

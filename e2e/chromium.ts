@@ -9,6 +9,7 @@
 import { execFileSync, type ExecFileSyncOptions } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { pathToFileURL } from 'node:url';
+
 import { chromium } from '@playwright/test';
 
 const systemChromiums = [

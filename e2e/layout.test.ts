@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+
 import { expect, openApp, test } from './fixtures.ts';
 import { CONTACTS, INFO, OBSERVATIONS, row, tab, tabBar, textsFor } from './reading_helpers.ts';
 

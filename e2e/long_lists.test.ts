@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { openApp, expect, test } from './fixtures.ts';
+
+import { expect, openApp, test } from './fixtures.ts';
 import {
   articlePage,
   CONTACTS,

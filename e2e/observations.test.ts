@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+
 import type { Locator, Page, Request, Route } from '@playwright/test';
+
 import { listObservations, type RecordedObservation } from '../server/list_observations.ts';
 import { expect, openApp, test } from './fixtures.ts';
 

@@ -1,17 +1,18 @@
 import type { Page } from '@playwright/test';
+
 import { expect, openApp, test } from './fixtures.ts';
 import {
-  INFO,
-  NEWS,
   articlePage,
+  INFO,
   listScroller,
+  NEWS,
   pullDown,
+  type ReadingTexts,
   row,
   tab,
   textsFor,
   updateCustomFields,
   wordpressNews,
-  type ReadingTexts,
 } from './reading_helpers.ts';
 
 // Opening the app without its server: the content that the last start fetched, kept on the
@@ -22,7 +23,10 @@ const savedCopyKey = (texts: ReadingTexts) => `content-${texts.lang}`;
 
 /** The content server goes away (or comes back); the app's own files stay, as on the phone. */
 async function serverDown(page: Page): Promise<void> {
-  await page.route((url) => contentPaths.test(url.pathname), (route) => route.abort('connectionrefused'));
+  await page.route(
+    (url) => contentPaths.test(url.pathname),
+    (route) => route.abort('connectionrefused'),
+  );
 }
 
 function savedCopy(page: Page, key: string): Promise<string | undefined> {
@@ -45,7 +49,12 @@ function savedCopy(page: Page, key: string): Promise<string | undefined> {
   );
 }
 
-test('without the server: the saved copy with its article and cached PDF, then fresh content on a pull', async ({ page, wordpressUrl, shot, axe }, testInfo) => {
+test('without the server: the saved copy with its article and cached PDF, then fresh content on a pull', async ({
+  page,
+  wordpressUrl,
+  shot,
+  axe,
+}, testInfo) => {
   test.skip(testInfo.project.name === 'de', 'the same English content as in en');
   const texts = textsFor(testInfo);
   const article = articlePage(page);
@@ -58,7 +67,9 @@ test('without the server: the saved copy with its article and cached PDF, then f
   await expect.poll(() => savedCopy(page, savedCopyKey(texts))).toBeDefined();
   await tab(page, texts, INFO).tap();
   await row(page, texts.info.pdf).click();
-  await expect(article.getByTestId('pdf-view').locator('canvas').first()).toBeVisible({ timeout: 30_000 });
+  await expect(article.getByTestId('pdf-view').locator('canvas').first()).toBeVisible({
+    timeout: 30_000,
+  });
 
   await serverDown(page);
   await page.reload();
@@ -83,7 +94,9 @@ test('without the server: the saved copy with its article and cached PDF, then f
   await page.goBack();
   await tab(page, texts, INFO).tap();
   await row(page, texts.info.pdf).click();
-  await expect(article.getByTestId('pdf-view').locator('canvas').first()).toBeVisible({ timeout: 30_000 });
+  await expect(article.getByTestId('pdf-view').locator('canvas').first()).toBeVisible({
+    timeout: 30_000,
+  });
   await page.goBack();
 
   // The server is back, with a change made meanwhile: a pull brings it, and the banner goes.
@@ -102,7 +115,9 @@ test('without the server: the saved copy with its article and cached PDF, then f
   }
 });
 
-test('a saved copy that cannot be read is ignored and removed, and the error screen still works', async ({ page }, testInfo) => {
+test('a saved copy that cannot be read is ignored and removed, and the error screen still works', async ({
+  page,
+}, testInfo) => {
   test.skip(testInfo.project.name !== 'en', 'reading the copy does not depend on the language');
   const texts = textsFor(testInfo);
   await openApp(page);

@@ -1,15 +1,16 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { loadEnv } from 'vite';
+
+import { sendPush } from '../server/send_push.ts';
 import { expect, openApp, test } from './fixtures.ts';
 import {
-  CONTACTS,
   articlePage,
+  CONTACTS,
+  type ReadingTexts,
   tab,
   textsFor,
   wordpressNews,
-  type ReadingTexts,
 } from './reading_helpers.ts';
-import { sendPush } from '../server/send_push.ts';
 
 test.use({ pushDelivery: true });
 

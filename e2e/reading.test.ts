@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
+
 import { expect, openApp, test } from './fixtures.ts';
 import {
   CONTACTS,
-  NEWS,
   listScroller,
+  NEWS,
   pullDown,
   row,
   tab,
@@ -22,7 +23,11 @@ async function tabColours(page: Page): Promise<string[]> {
     .evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button).color));
 }
 
-test('welcome page, first tap and every tab in the language of the device', async ({ page, shot, axe }, testInfo) => {
+test('welcome page, first tap and every tab in the language of the device', async ({
+  page,
+  shot,
+  axe,
+}, testInfo) => {
   const texts = textsFor(testInfo);
   await openApp(page);
 
@@ -48,7 +53,9 @@ test('welcome page, first tap and every tab in the language of the device', asyn
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(label);
     await expect(tab(page, texts, index)).toHaveAttribute('aria-current', 'page');
     // The chosen tab takes the brand colour (after MUI's colour transition); the others stay grey.
-    await expect.poll(() => tabColours(page)).toEqual(texts.tabs.map((_, at) => (at === index ? brand : grey)));
+    await expect
+      .poll(() => tabColours(page))
+      .toEqual(texts.tabs.map((_, at) => (at === index ? brand : grey)));
     const first = firstRows[index];
     if (first !== undefined) await expect(row(page, first)).toBeVisible();
     else await expect(page.getByRole('textbox').first()).toBeVisible();
@@ -59,7 +66,11 @@ test('welcome page, first tap and every tab in the language of the device', asyn
   await expect(page.getByText(texts.welcome)).toHaveCount(0);
 });
 
-test('pulling the news list down shows a title changed in WordPress meanwhile', async ({ page, wordpressUrl, shot }, testInfo) => {
+test('pulling the news list down shows a title changed in WordPress meanwhile', async ({
+  page,
+  wordpressUrl,
+  shot,
+}, testInfo) => {
   const texts = textsFor(testInfo);
   // English and German read the same posts, possibly at the same time: each changes its own.
   const posts = await wordpressNews(wordpressUrl, texts.newsCategory);
@@ -76,7 +87,9 @@ test('pulling the news list down shows a title changed in WordPress meanwhile', 
 
     const scroller = listScroller(page, NEWS);
     const box = (await scroller.boundingBox())!;
-    const refreshed = page.waitForResponse((response) => response.url().includes('/wp-json/wp/v2/nyheter'));
+    const refreshed = page.waitForResponse((response) =>
+      response.url().includes('/wp-json/wp/v2/nyheter'),
+    );
     await pullDown(page, { x: box.x + box.width / 2, y: box.y + 60 });
     expect((await refreshed).status()).toBe(200);
     await expect(row(page, changed)).toBeVisible();
@@ -92,7 +105,11 @@ test('pulling the news list down shows a title changed in WordPress meanwhile', 
   }
 });
 
-test('a failed start-up shows the error screen, and "Try again" recovers once the server answers', async ({ page, shot, axe }, testInfo) => {
+test('a failed start-up shows the error screen, and "Try again" recovers once the server answers', async ({
+  page,
+  shot,
+  axe,
+}, testInfo) => {
   const texts = textsFor(testInfo);
   await page.route('**/wp-json/**', (route) => route.abort('connectionrefused'));
   await page.goto('/');
@@ -104,6 +121,8 @@ test('a failed start-up shows the error screen, and "Try again" recovers once th
 
   await page.unroute('**/wp-json/**');
   await page.getByRole('button', { name: texts.tryAgain }).tap();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(texts.welcome, { timeout: 30_000 });
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(texts.welcome, {
+    timeout: 30_000,
+  });
   await expect(tabBar(page).getByRole('button')).toHaveText([...texts.tabs]);
 });

@@ -1,19 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
+
+import { loadDemoEnv } from '../server/wordpress_server.ts';
 import { expect, openApp, test } from './fixtures.ts';
 import {
+  articlePage,
   CONTACTS,
+  expectImageLoaded,
   INFO,
+  listScroller,
   NEWS,
   OBSERVATIONS,
   OUTAGE,
-  articlePage,
-  expectImageLoaded,
-  listScroller,
   row,
   tab,
   textsFor,
 } from './reading_helpers.ts';
-import { loadDemoEnv } from '../server/wordpress_server.ts';
 
 const viewportHeight = 915;
 
@@ -49,7 +50,11 @@ async function expectPdfPainted(page: Page): Promise<void> {
   expect(canvas.y).toBeGreaterThanOrEqual(box.y);
 }
 
-test('a news post with its image viewer, an outage entry with HTML and images, and the filterable system list', async ({ page, shot, axe }, testInfo) => {
+test('a news post with its image viewer, an outage entry with HTML and images, and the filterable system list', async ({
+  page,
+  shot,
+  axe,
+}, testInfo) => {
   const texts = textsFor(testInfo);
   const article = articlePage(page);
   await openApp(page);
@@ -144,7 +149,11 @@ test('a news post with its image viewer, an outage entry with HTML and images, a
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(texts.tabs[OUTAGE]);
 });
 
-test('an information page with a PDF drawn once and then from the cache, nested contacts, and its links', async ({ page, shot, axe }, testInfo) => {
+test('an information page with a PDF drawn once and then from the cache, nested contacts, and its links', async ({
+  page,
+  shot,
+  axe,
+}, testInfo) => {
   const texts = textsFor(testInfo);
   const article = articlePage(page);
   // The browser's opener uses window.open; opening another app cannot run here, so calls are recorded.
@@ -187,12 +196,15 @@ test('an information page with a PDF drawn once and then from the cache, nested 
   // An information page whose nested contacts open their own article views.
   await row(page, texts.info.nested).click();
   await expect(article.getByRole('heading', { level: 1 })).toHaveText(texts.info.nested);
-  for (const name of texts.info.nestedContacts) await expect(article.getByRole('button', { name })).toBeVisible();
+  for (const name of texts.info.nestedContacts)
+    await expect(article.getByRole('button', { name })).toBeVisible();
   await expect(article.getByTestId('pdf-view')).toHaveCount(0);
   await shot('info-nested');
   await axe();
   await article.getByRole('button', { name: texts.info.nestedContacts[0] }).click();
-  await expect(article.getByRole('heading', { level: 1 })).toHaveText(texts.info.nestedContacts[0]!);
+  await expect(article.getByRole('heading', { level: 1 })).toHaveText(
+    texts.info.nestedContacts[0]!,
+  );
   await expect(article.getByRole('link', { name: texts.info.nestedNumber })).toBeVisible();
   await shot('info-nested-contact');
   await axe();
@@ -209,16 +221,26 @@ test('an information page with a PDF drawn once and then from the cache, nested 
   await article.getByRole('link', { name: texts.info.plainLink, exact: true }).click();
   const viewerUrl = (await loadDemoEnv()).VITE_DOCUMENT_VIEWER_URL;
   const origin = new URL(page.url()).origin;
-  const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+  const opened = await page.evaluate(
+    () => (window as unknown as { __opened: unknown[][] }).__opened,
+  );
   expect(opened).toEqual([
-    [`${viewerUrl}?url=${origin}/wp-content/uploads/havlund/${texts.info.pdfLinkFile}%20`, '_blank', 'noopener'],
+    [
+      `${viewerUrl}?url=${origin}/wp-content/uploads/havlund/${texts.info.pdfLinkFile}%20`,
+      '_blank',
+      'noopener',
+    ],
     [texts.info.plainHref, '_blank', 'noopener,noreferrer'],
   ]);
   // Neither tap navigated the app.
   await expect(article.getByRole('heading', { level: 1 })).toHaveText(texts.info.links);
 });
 
-test('a contact opened from the scrolled list, back to the same place, and its number dialled as written', async ({ page, shot, axe }, testInfo) => {
+test('a contact opened from the scrolled list, back to the same place, and its number dialled as written', async ({
+  page,
+  shot,
+  axe,
+}, testInfo) => {
   const texts = textsFor(testInfo);
   const article = articlePage(page);
   await openApp(page);
@@ -252,7 +274,9 @@ test('a contact opened from the scrolled list, back to the same place, and its n
   await cdp.detach();
 });
 
-test('a tap on an image-map region goes through the link handling, and what was typed into the form survives', async ({ page }, testInfo) => {
+test('a tap on an image-map region goes through the link handling, and what was typed into the form survives', async ({
+  page,
+}, testInfo) => {
   test.skip(testInfo.project.name !== 'en', 'link handling does not depend on the language');
   const texts = textsFor(testInfo);
   const article = articlePage(page);
@@ -292,7 +316,9 @@ test('a tap on an image-map region goes through the link handling, and what was 
   for (const x of [50, 150, 250]) await image.click({ position: { x, y: 50 } });
 
   const origin = new URL(page.url()).origin;
-  const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+  const opened = await page.evaluate(
+    () => (window as unknown as { __opened: unknown[][] }).__opened,
+  );
   expect(opened).toEqual([
     [`${origin}/?from=map`, '_blank', 'noopener,noreferrer'],
     ['https://elsewhere.example/', '_blank', 'noopener,noreferrer'],

@@ -1,6 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect } from './fixtures.ts';
+
 import { loadDemoEnv, serverSettings } from '../server/wordpress_server.ts';
+import { expect } from './fixtures.ts';
 
 /** What the demo site and the app show in one language; the German project reads the English column. */
 export interface ReadingTexts {
@@ -71,7 +72,12 @@ const english: ReadingTexts = {
     html: 'About the shutdown',
     htmlListItems: 4,
     systems: 'Systems shut down',
-    groups: ['Combined heat and power plant', 'Harbour and logistics', 'West process plant', 'Shared systems'],
+    groups: [
+      'Combined heat and power plant',
+      'Harbour and logistics',
+      'West process plant',
+      'Shared systems',
+    ],
   },
   info: {
     pdf: 'Safety handbook',
@@ -84,9 +90,19 @@ const english: ReadingTexts = {
     pdfLinkFile: 'havlund-visitor-rules.pdf',
     plainLink: 'havlund.example',
     plainHref: 'https://www.havlund.example/about-havlund',
-    rows: ['Safety handbook', 'In an emergency', 'Companies on site', 'Visitor rules', 'Finding your way'],
+    rows: [
+      'Safety handbook',
+      'In an emergency',
+      'Companies on site',
+      'Visitor rules',
+      'Finding your way',
+    ],
   },
-  contacts: { first: 'Reception, North Gate', last: 'Communications department', lastNumber: '+46 10 456 21 00' },
+  contacts: {
+    first: 'Reception, North Gate',
+    last: 'Communications department',
+    lastNumber: '+46 10 456 21 00',
+  },
 };
 
 const swedish: ReadingTexts = {
@@ -116,7 +132,12 @@ const swedish: ReadingTexts = {
     html: 'Om revisionen',
     htmlListItems: 4,
     systems: 'Avställda system',
-    groups: ['Kraftvärmeverket', 'Hamn och logistik', 'Processanläggning Väst', 'Gemensamma system'],
+    groups: [
+      'Kraftvärmeverket',
+      'Hamn och logistik',
+      'Processanläggning Väst',
+      'Gemensamma system',
+    ],
   },
   info: {
     pdf: 'Säkerhetshandbok',
@@ -129,9 +150,19 @@ const swedish: ReadingTexts = {
     pdfLinkFile: 'havlund-besoksregler.pdf',
     plainLink: 'havlund.example',
     plainHref: 'https://www.havlund.example/om-havlund',
-    rows: ['Säkerhetshandbok', 'Vid nödläge', 'Företag på området', 'Besöksregler', 'Hitta på området'],
+    rows: [
+      'Säkerhetshandbok',
+      'Vid nödläge',
+      'Företag på området',
+      'Besöksregler',
+      'Hitta på området',
+    ],
   },
-  contacts: { first: 'Receptionen, Norra grinden', last: 'Kommunikationsavdelningen', lastNumber: '010-456 21 00' },
+  contacts: {
+    first: 'Receptionen, Norra grinden',
+    last: 'Kommunikationsavdelningen',
+    lastNumber: '010-456 21 00',
+  },
 };
 
 /** Swedish in Sweden reads Swedish; any other locale (German included) gets English texts and content. */
@@ -201,7 +232,10 @@ export interface WordPressNews {
   title: string;
 }
 
-export async function wordpressNews(wordpressUrl: string, category: string): Promise<WordPressNews[]> {
+export async function wordpressNews(
+  wordpressUrl: string,
+  category: string,
+): Promise<WordPressNews[]> {
   const response = await fetch(
     `${wordpressUrl}/wp-json/wp/v2/nyheter?filter[taxonomy]=category&filter[term]=${category}&_fields=id,acf`,
   );

@@ -7,6 +7,7 @@
  */
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { loadDemoEnv, serverSettings } from './wordpress_server.ts';
 
 export interface RecordedObservation {

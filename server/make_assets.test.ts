@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+
 import { outputs } from './make_assets.ts';
 
 describe('the pictures made from the art', () => {

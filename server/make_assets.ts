@@ -12,13 +12,15 @@
  *
  *   npm run assets [name…]    only the pictures whose path contains one of the names
  */
-import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
-import { makePdf, type Document } from './make_documents.ts';
+
 import { brandArgb, cssColor } from '../src/theme.ts';
+import { type Document, makePdf } from './make_documents.ts';
 
 const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ART = join(REPO_DIR, 'art');

@@ -3,7 +3,7 @@
  * pdf-lib's built-in Helvetica. The output is deterministic (fixed dates), so regenerating
  * changes nothing unless the texts or this layout do.
  */
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
 
 export interface Section {
   heading: string;

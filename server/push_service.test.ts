@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import {
-  startPushService,
   type DeliveredMessage,
   type RunningPushService,
+  startPushService,
 } from './push_service.ts';
 import { sendPush } from './send_push.ts';
 

@@ -4,8 +4,8 @@
  *
  *   npm run push -- --topic all_sv --id 123 --title "Ny kaj" [--body "…"] [--url http://127.0.0.1:9500]
  */
-import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 export interface PushRequest {

@@ -5,8 +5,9 @@
  * content (images, PDFs) is on it. Ctrl-C stops all three.
  */
 import { createServer, loadEnv, type ViteDevServer } from 'vite';
-import { startPushService, type RunningPushService } from './push_service.ts';
-import { startWordPress, type RunningWordPress } from './wordpress_server.ts';
+
+import { type RunningPushService, startPushService } from './push_service.ts';
+import { type RunningWordPress, startWordPress } from './wordpress_server.ts';
 
 const WORDPRESS_PORT = 9400;
 const PUSH_PORT = 9500;

@@ -5,13 +5,13 @@
  *
  *   tsx server/wordpress_server.ts [--port 9400] [--site-url http://localhost:5173]
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import {
   cp,
-  mkdtemp,
   mkdir,
+  mkdtemp,
   readdir,
   readFile,
   rename,
@@ -25,6 +25,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { inflateRawSync } from 'node:zlib';
+
 import { loadEnv } from 'vite';
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));

@@ -1,15 +1,17 @@
 import { createCipheriv } from 'node:crypto';
 import { request } from 'node:http';
+
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
 import { listObservations } from './list_observations.ts';
 import {
   findFreePort,
   loadDemoEnv,
-  serverSettings,
-  startWordPress,
   type RunningWordPress,
   type ServerSettings,
+  serverSettings,
+  startWordPress,
 } from './wordpress_server.ts';
 
 // The demo WordPress of the global setup, whose site address is its own address.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { googleServicesJson, pushOptionsForAndroid } from './write_google_services.ts';
 
 const env = {

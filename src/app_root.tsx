@@ -1,6 +1,8 @@
 import './fonts.css';
+
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import {
   AppStartup,
   type SavedStartup,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { configureFirebase, subscribeToTopic } from './configure_firebase.ts';
 import { ScriptedPushClient } from './testing/scripted_push_client.ts';
 

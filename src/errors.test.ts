@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import {
+  type AppError,
   BodyDecodingError,
   ContentMappingError,
   ContentParseError,
@@ -10,7 +12,6 @@ import {
   PdfDownloadError,
   SettingsError,
   TransportError,
-  type AppError,
 } from './errors.ts';
 
 describe('the app errors', () => {

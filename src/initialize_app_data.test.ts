@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Script } from './testing/scripted_server.ts';
+
 import { DefaultValues } from './consts/default_values.ts';
 import {
   fetchAppData,
@@ -10,11 +10,12 @@ import {
 import { ContactModel } from './models/wordpress-data/contact_model.ts';
 import { NewsModel } from './models/wordpress-data/news_model.ts';
 import {
-  setSavedContentStorageForTest,
   type SavedContentStorage,
+  setSavedContentStorageForTest,
 } from './platform/saved_content.ts';
 import { setRetryClockForTest } from './shared/retry_call.ts';
 import { withScriptedServer } from './testing/fixtures.ts';
+import type { Script } from './testing/scripted_server.ts';
 
 const lists = {
   news: [{ date: '2026-01-19T07:30:00', acf: { title: 'news' } }],

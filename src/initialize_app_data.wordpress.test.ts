@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
 import { ArticleTypeEnum } from './enums/article_types_enum.ts';
-import { initializeAppData, type AppData } from './initialize_app_data.ts';
+import { type AppData, initializeAppData } from './initialize_app_data.ts';
 import type { ContentViewModel } from './models/content_view_model.ts';
 import { overrideSettingsForTest } from './platform/settings.ts';
 

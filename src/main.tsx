@@ -3,8 +3,8 @@
 import { configureFirebase } from './configure_firebase.ts';
 import { sectionLists } from './consts/sections.ts';
 import { fetchAppData, readSavedAppData, saveAppData } from './initialize_app_data.ts';
-import { ObservationStore } from './stores/observation_store.ts';
 import type { SavedStartup, StartupResult } from './startup_error_screen.tsx';
+import { ObservationStore } from './stores/observation_store.ts';
 
 /**
  * Sets up push messaging, fetches the four sections, then builds the one observation store

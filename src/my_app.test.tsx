@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+
 import { MyApp } from './my_app.tsx';
 import type { NavigatorState } from './platform/navigator.tsx';
 import { ObservationStore } from './stores/observation_store.ts';

@@ -1,29 +1,48 @@
-import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+
 import {
   allSectionScreenData,
+  type SectionLists,
   sections,
   sectionScreenData,
-  type SectionLists,
 } from './consts/sections.ts';
-import type { ObservationStore } from './stores/observation_store.ts';
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
-import { Navigator, type NavigatorState, type RouteBuilder } from './platform/navigator.tsx';
 import { keepFocusedFieldInView } from './platform/keyboard.ts';
+import { Navigator, type NavigatorState, type RouteBuilder } from './platform/navigator.tsx';
 import { styleSystemBars } from './platform/system_bars.ts';
+import type { ContentViewScreen } from './screens/content_view_screen.tsx';
 import { ListViewScreen } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
-import { appTheme } from './theme.ts';
+import { preloadObservationsTab } from './shared/bottom_navigation.tsx';
 import { Loading } from './shared/loading.tsx';
 import { SavedContentContext, type SavedContentMode } from './shared/saved_content_banner.tsx';
-
+import type { ObservationStore } from './stores/observation_store.ts';
+import { appTheme } from './theme.ts';
 // Neither the article view nor the form is needed for the first screen.
-const _loadContentView = () => import('./screens/content_view_screen.tsx');
-const ContentViewScreen = lazy(() =>
+let _loadedContentView: typeof ContentViewScreen | undefined;
+const _loadContentView = () =>
+  import('./screens/content_view_screen.tsx').then((module) => {
+    _loadedContentView = module.ContentViewScreen;
+    return module;
+  });
+const LazyContentViewScreen = lazy(() =>
   _loadContentView().then((module) => ({
     default: module.ContentViewScreen,
   })),
 );
+
+/** The article view; once its code has loaded, it opens without a round through the fallback. */
+function ArticleView() {
+  // Decided once per page, so that the view is never swapped for another one while open.
+  const [Loaded] = useState(() => _loadedContentView);
+  if (Loaded) return <Loaded />;
+  return (
+    <Suspense fallback={<Loading />}>
+      <LazyContentViewScreen />
+    </Suspense>
+  );
+}
 const ObservationsScreen = lazy(() =>
   import('./screens/observations_screen.tsx').then((module) => ({
     default: module.ObservationsScreen,
@@ -65,10 +84,11 @@ function Shell(props: MyAppProps) {
   const locale = useResolvedLocale();
 
   useEffect(() => {
-    // The article view's code is fetched and run while the user looks at the first screen,
-    // so that the first tap on a row does not wait for it.
+    // The article view's and the form's code is fetched and run while the user looks at the
+    // first screen, so that the first tap on a row or a tab does not wait for it.
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     idle(() => void _loadContentView().catch(() => undefined), { timeout: 2000 });
+    idle(() => void preloadObservationsTab().catch(() => undefined), { timeout: 2000 });
   }, []);
   useEffect(() => {
     document.title = appTitle;
@@ -104,11 +124,7 @@ function Shell(props: MyAppProps) {
           </Suspense>
         </MainLandmark>
       ),
-      '/article-View': () => (
-        <Suspense fallback={<Loading />}>
-          <ContentViewScreen />
-        </Suspense>
-      ),
+      '/article-View': () => <ArticleView />,
     };
   }, [observationStore, lists]);
 

@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+
 import {
   AppLocalizationsProvider,
   useAppLocalizations,
 } from './localization/app_localizations.tsx';
 import { MyApp, type MyAppProps } from './my_app.tsx';
-import { appTheme } from './theme.ts';
 import { withTime } from './shared/saved_content_banner.tsx';
-import { startupFailureOf, startupFailureTextKey, type StartupFailure } from './startup_failure.ts';
+import { type StartupFailure, startupFailureOf, startupFailureTextKey } from './startup_failure.ts';
+import { appTheme } from './theme.ts';
 
 export interface StartupErrorScreenProps {
   failure: StartupFailure;

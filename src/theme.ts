@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
 import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 
 // The app's own entries in the theme; screens read them as they read MUI's.
 declare module '@mui/material/styles' {

@@ -1,10 +1,10 @@
 // The bare page the app is measured against: the same React and MUI, nothing of the app.
 // "?rows" shows 300 plain rows to scroll; otherwise it fetches the four lists as the app
 // does and then shows a welcome heading above a bottom navigation bar.
-import { createRoot } from 'react-dom/client';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createRoot } from 'react-dom/client';
 
 const _lists = [
   '/wp-json/wp/v2/nyheter?filter[taxonomy]=category&filter[term]=news',

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { createTheme, type Theme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import TextField from '@mui/material/TextField';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { describe, expect, it } from 'vitest';
+
 import { renderInApp } from '../testing/render.tsx';
 import { appTheme } from '../theme.ts';
 import { DefaultValues } from './default_values.ts';

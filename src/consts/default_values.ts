@@ -1,4 +1,5 @@
 import type { CSSObject, Theme } from '@mui/material/styles';
+
 import { ScreenData } from '../models/screen_data.ts';
 import { settings } from '../platform/settings.ts';
 

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../localization/app_localizations_base.ts';
 import type { MainStore } from '../interfaces/main_store.ts';
+import type { AppLocalizations } from '../localization/app_localizations_base.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import type { ScreenData } from '../models/screen_data.ts';
 import { platformLocaleName } from '../platform/locale.ts';

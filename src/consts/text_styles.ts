@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+
 import { appTheme } from '../theme.ts';
 
 // Named for code outside React; screens read the same values from the theme.

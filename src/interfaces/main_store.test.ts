@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Script, ScriptedAnswer } from '../testing/scripted_server.ts';
+
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
 import { setRetryClockForTest } from '../shared/retry_call.ts';
 import { ContactStore } from '../stores/contact_store.ts';
@@ -7,6 +7,7 @@ import { InfoStore } from '../stores/info_store.ts';
 import { NewsStore } from '../stores/news_store.ts';
 import { OutageStore } from '../stores/outage_store.ts';
 import { withScriptedServer } from '../testing/fixtures.ts';
+import type { Script, ScriptedAnswer } from '../testing/scripted_server.ts';
 import type { MainStore } from './main_store.ts';
 
 const LIST = '/wp-json/wp/v2/section?filter[taxonomy]=category&filter[term]=en';

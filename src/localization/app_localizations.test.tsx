@@ -1,18 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
+
+import { DefaultValues } from '../consts/default_values.ts';
+import { platformLocaleName } from '../platform/locale.ts';
+import { NewsStore } from '../stores/news_store.ts';
 import {
+  type AppLocalizations,
+  appLocalizationsDelegate,
   AppLocalizationsEn,
   AppLocalizationsProvider,
   AppLocalizationsSv,
-  appLocalizationsDelegate,
   lookupAppLocalizations,
   resolveLocale,
   useAppLocalizations,
   useResolvedLocale,
-  type AppLocalizations,
 } from './app_localizations.tsx';
-import { DefaultValues } from '../consts/default_values.ts';
-import { platformLocaleName } from '../platform/locale.ts';
-import { NewsStore } from '../stores/news_store.ts';
 
 /** Makes the browser report the given languages, most preferred first. */
 function setDeviceLanguages(languages: readonly string[]): void {

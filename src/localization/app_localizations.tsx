@@ -1,8 +1,9 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
+
+import { onLanguageChange, preferredLanguages } from '../platform/locale.ts';
 import { AppLocalizations } from './app_localizations_base.ts';
 import { AppLocalizationsEn } from './app_localizations_en.ts';
 import { AppLocalizationsSv } from './app_localizations_sv.ts';
-import { preferredLanguages, onLanguageChange } from '../platform/locale.ts';
 
 export { AppLocalizations, AppLocalizationsEn, AppLocalizationsSv };
 

@@ -10,8 +10,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly infoTab = 'Info';
   readonly observationsTitle = 'Observations';
   readonly contactsTab = 'Contacts';
-  readonly observationsIntro = 'In order to handle events, experiences, deviations and suggestions for improvement, we report these at Havlund in the form of observations.';
-  readonly observationsNotice = 'OBS! Be concise in the form below and do not enter sensitive information. You may be contacted be relevant personnel for any clarification of the observation.';
+  readonly observationsIntro =
+    'In order to handle events, experiences, deviations and suggestions for improvement, we report these at Havlund in the form of observations.';
+  readonly observationsNotice =
+    'OBS! Be concise in the form below and do not enter sensitive information. You may be contacted be relevant personnel for any clarification of the observation.';
   readonly photographyProhibited = 'Remember that photography is prohibited in the area!';
   readonly dateLabel = 'Date';
   readonly selectDateButton = 'Select date';
@@ -21,7 +23,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly placeLabel = 'Facility/location';
   readonly descriptionLabel = 'Observation description';
   readonly measuresLabel = 'What measures have been taken?';
-  readonly privacyConsent = 'By submitting this form, you agree that Havlund processes any personal data in accordance with the privacy policy.';
+  readonly privacyConsent =
+    'By submitting this form, you agree that Havlund processes any personal data in accordance with the privacy policy.';
   readonly readMoreHere = 'Read more here!';
   readonly sendButton = 'Send';
   readonly formNotValid = 'The form is not valid!';
@@ -37,7 +40,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly startupFailed = 'The content could not be loaded. Check your connection and try again.';
   readonly tryAgain = 'Try again';
   readonly startupServerError = 'The content server answered with an error. Try again later.';
-  readonly startupContentUnreadable = 'The content from the server could not be read. Try again later.';
+  readonly startupContentUnreadable =
+    'The content from the server could not be read. Try again later.';
   readonly startupFailedOther = 'The app could not start. Try again.';
   readonly startupDetails = 'Details';
   readonly showSavedContent = 'Show saved content from {time}';

@@ -10,8 +10,10 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly infoTab = 'Info';
   readonly observationsTitle = 'Observationer';
   readonly contactsTab = 'Kontakter';
-  readonly observationsIntro = 'För att hantera händelser, avvikelser, erfarenheter och förbättringsförslag rapporterar vi på Havlund in dessa i form av observationer.';
-  readonly observationsNotice = 'OBS! Fatta dig kort i formuläret nedan och ange inte känslig information. Du kan bli kontaktad av berörd personal för eventuella förtydliganden av observationen.';
+  readonly observationsIntro =
+    'För att hantera händelser, avvikelser, erfarenheter och förbättringsförslag rapporterar vi på Havlund in dessa i form av observationer.';
+  readonly observationsNotice =
+    'OBS! Fatta dig kort i formuläret nedan och ange inte känslig information. Du kan bli kontaktad av berörd personal för eventuella förtydliganden av observationen.';
   readonly photographyProhibited = 'Kom ihåg att det råder fotoförbud på området!';
   readonly dateLabel = 'Datum';
   readonly selectDateButton = 'Välj Datum';
@@ -21,7 +23,8 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly placeLabel = 'Anläggning/plats';
   readonly descriptionLabel = 'Beskrivning av observation';
   readonly measuresLabel = 'Vilka åtgärder har gjorts?';
-  readonly privacyConsent = 'Genom att skicka in detta formulär, godkänner du att Havlund behandlar eventuella personuppgifter enligt integritetspolicy.';
+  readonly privacyConsent =
+    'Genom att skicka in detta formulär, godkänner du att Havlund behandlar eventuella personuppgifter enligt integritetspolicy.';
   readonly readMoreHere = 'Läs mer här!';
   readonly sendButton = 'Skicka';
   readonly formNotValid = 'Formuläret är inte giltigt!';
@@ -34,10 +37,12 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly placeMissing = 'Anläggning/plats saknas';
   readonly descriptionMissing = 'Beskrivning av observation saknas';
   readonly measuresMissing = 'Du måste ange vilka åtgärder som har gjorts';
-  readonly startupFailed = 'Innehållet kunde inte hämtas. Kontrollera anslutningen och försök igen.';
+  readonly startupFailed =
+    'Innehållet kunde inte hämtas. Kontrollera anslutningen och försök igen.';
   readonly tryAgain = 'Försök igen';
   readonly startupServerError = 'Innehållsservern svarade med ett fel. Försök igen senare.';
-  readonly startupContentUnreadable = 'Innehållet från servern kunde inte läsas. Försök igen senare.';
+  readonly startupContentUnreadable =
+    'Innehållet från servern kunde inte läsas. Försök igen senare.';
   readonly startupFailedOther = 'Appen kunde inte starta. Försök igen.';
   readonly startupDetails = 'Detaljer';
   readonly showSavedContent = 'Visa sparat innehåll från {time}';

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+
 import { renderInApp } from '../testing/render.tsx';
-import { AlertDialog, type AlertContent } from './alert_dialog.tsx';
+import { type AlertContent, AlertDialog } from './alert_dialog.tsx';
 
 function renderAlert(alert: AlertContent | null) {
   const onClose = vi.fn();

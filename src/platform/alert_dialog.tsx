@@ -1,11 +1,12 @@
-import { useEffect, useId, useState, type KeyboardEvent } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import { backButton } from './back_button.ts';
+import { type KeyboardEvent, useEffect, useId, useState } from 'react';
+
 import { ErrorPicture, SuccessPicture } from './alert_pictures.tsx';
+import { backButton } from './back_button.ts';
 
 export type AlertKind = 'success' | 'error';
 

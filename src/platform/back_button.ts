@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 
 /** Android's hardware back button; the browser has only its own history back. */
 export interface BackButton {
@@ -35,4 +35,6 @@ const browserBackButton: BackButton = {
   listen: () => () => undefined,
 };
 
-export const backButton: BackButton = Capacitor.isNativePlatform() ? capacitorBackButton : browserBackButton;
+export const backButton: BackButton = Capacitor.isNativePlatform()
+  ? capacitorBackButton
+  : browserBackButton;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { contentOrigins, contentSecurityPolicy } from './content_security_policy.ts';
 
 const production = {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+
 import { createHtmlSanitizer } from './html_sanitizer.ts';
 
 const sanitize = createHtmlSanitizer(window);

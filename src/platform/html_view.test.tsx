@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+
 import { HtmlView, scopedCss } from './html_view.tsx';
 
 describe('scopedCss', () => {

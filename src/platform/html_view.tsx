@@ -1,4 +1,5 @@
 import { memo, useEffect, useId, useMemo, useRef } from 'react';
+
 import type { StyleMap } from '../consts/default_values.ts';
 import { sanitizeHtml } from './html_sanitizer.ts';
 

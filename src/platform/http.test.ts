@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { BodyDecodingError } from '../errors.ts';
 import { bodyCharset, decodeBody } from './http.ts';
 

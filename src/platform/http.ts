@@ -3,11 +3,11 @@
  * the decoding of response bodies by the charset of their Content-Type.
  */
 import {
+  type BodyCharset,
   BodyDecodingError,
   HttpStatusError,
   InvalidAddressError,
   TransportError,
-  type BodyCharset,
 } from '../errors.ts';
 import { settings } from './settings.ts';
 

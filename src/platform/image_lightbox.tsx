@@ -1,6 +1,8 @@
+import 'yet-another-react-lightbox/styles.css';
+
 import Lightbox from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
-import 'yet-another-react-lightbox/styles.css';
+
 import { useResolvedLocale } from '../localization/app_localizations.tsx';
 
 // The viewer's own control names, in the interface language like the rest of the toolkit's.

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { type CSSProperties, lazy, Suspense, useCallback, useEffect, useState } from 'react';
+
 import { backButton } from './back_button.ts';
 import { useBrowserBackCloses } from './navigator.tsx';
 

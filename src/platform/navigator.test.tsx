@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { Navigator, useBackIgnored, type NavigatorState } from './navigator.tsx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Navigator, type NavigatorState, useBackIgnored } from './navigator.tsx';
 
 // The phone's back button cannot be pressed here: the App plugin is replaced by one whose
 // press the test makes, and the app "is" native so that the Capacitor back button is used.

@@ -1,6 +1,8 @@
+import { useTheme } from '@mui/material/styles';
 import {
   createContext,
   memo,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
@@ -9,9 +11,8 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
-import { useTheme } from '@mui/material/styles';
+
 import { backButton } from './back_button.ts';
 
 /** What code outside React (the push handler) and the screens use to move between pages. */

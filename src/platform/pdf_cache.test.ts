@@ -1,13 +1,15 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { PdfDownloadError } from '../errors.ts';
 import {
   loadPdfBytes,
   looksLikePdf,
+  type PdfCache,
   pdfCacheLimit,
   pdfCacheName,
-  type PdfCache,
   type PdfCacheStorage,
 } from './pdf_cache.ts';
 

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Document, Page, pdfjs } from 'react-pdf';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Document, Page, pdfjs } from 'react-pdf';
+
 import { loadPdfBytes } from './pdf_cache.ts';
 
 // The legacy build's worker: the modern one needs a newer Android System WebView than phones have.

@@ -1,6 +1,6 @@
-import { Component, lazy, Suspense, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Component, lazy, type ReactNode, Suspense } from 'react';
 
 // pdf.js is large: it is loaded with the first PDF shown, not with the app.
 const PdfDocument = lazy(() => import('./pdf_document.tsx'));

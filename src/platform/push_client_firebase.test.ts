@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { RemoteMessage } from './push_client.ts';
 
 // The native plugin cannot run here. This stand-in keeps what the app relies on: a tap

@@ -17,6 +17,7 @@ import {
   Importance,
   type Notification as PluginNotification,
 } from '@capacitor-firebase/messaging';
+
 import { lookupAppLocalizations, resolveLocale } from '../localization/app_localizations.tsx';
 import { preferredLanguages } from './locale.ts';
 import type { Messaging, PermissionAnswer, PushClient, RemoteMessage } from './push_client.ts';

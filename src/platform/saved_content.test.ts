@@ -4,8 +4,8 @@ import {
   encodeSavedCopy,
   loadSavedContent,
   saveContent,
-  setSavedContentStorageForTest,
   type SavedContentStorage,
+  setSavedContentStorageForTest,
 } from './saved_content.ts';
 
 const source = 'https://content.example.org';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { SettingsError } from '../errors.ts';
 import { parseSettings, type SettingsSource } from './settings_rules.ts';
 

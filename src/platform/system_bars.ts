@@ -1,4 +1,4 @@
-import { Capacitor, SystemBars, SystemBarType, SystemBarsStyle } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 
 /**
  * The system bars' icons: light on the brand-coloured status bar, dark on the white

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openUrl, setUrlOpenerForTest, type OpenMode } from './url_opener.ts';
+
+import { type OpenMode, openUrl, setUrlOpenerForTest } from './url_opener.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();

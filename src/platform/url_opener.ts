@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 
 /** `default`: the platform chooses the app (browser, dialler, mail); `inAppWebView`: a web view over the app. */
 export type OpenMode = 'default' | 'inAppWebView';

@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { InformationModel } from '../models/wordpress-data/information_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { OutageModel } from '../models/wordpress-data/outage_model.ts';
 import { overrideSettingsForTest } from '../platform/settings.ts';
-import { setUrlOpenerForTest, type OpenMode } from '../platform/url_opener.ts';
+import { type OpenMode, setUrlOpenerForTest } from '../platform/url_opener.ts';
 import { renderInApp } from '../testing/render.tsx';
 import { ContentViewScreen } from './content_view_screen.tsx';
 

@@ -1,5 +1,6 @@
-import { useMemo, type ReactElement } from 'react';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
+import { type ReactElement, useMemo } from 'react';
+
 import { DefaultValues } from '../consts/default_values.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
 import { ContentViewModel } from '../models/content_view_model.ts';

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+
 import { DefaultValues } from '../consts/default_values.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ScreenData } from '../models/screen_data.ts';

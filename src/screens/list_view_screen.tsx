@@ -1,5 +1,6 @@
-import { memo } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
+
 import { sectionByRoute } from '../consts/sections.ts';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../models/content_view_model.ts';

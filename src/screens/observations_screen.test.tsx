@@ -1,17 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import type {
   ObservationFieldsJson,
   ObservationFieldsModel,
 } from '../models/observation/observation_fields_model.ts';
-import { setUrlOpenerForTest, type OpenMode } from '../platform/url_opener.ts';
 import { settings } from '../platform/settings.ts';
+import { type OpenMode, setUrlOpenerForTest } from '../platform/url_opener.ts';
 import { renderInApp } from '../testing/render.tsx';
 import { appTheme } from '../theme.ts';
-import { ObservationsScreen, type ObservationPoster } from './observations_screen.tsx';
+import { type ObservationPoster, ObservationsScreen } from './observations_screen.tsx';
 
 /** Stands in for the store's one operation; what it received is copied before the store could encrypt it. */
 class FakeObservationStore implements ObservationPoster {

@@ -1,18 +1,19 @@
-import { lazy, Suspense, useCallback, useState, type KeyboardEvent } from 'react';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
+import { type Theme, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useTheme, type Theme } from '@mui/material/styles';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import { type KeyboardEvent, lazy, Suspense, useCallback, useState } from 'react';
+
 import { DefaultValues } from '../consts/default_values.ts';
 import {
+  type AppLocalizations,
   useAppLocalizations,
   useResolvedLocale,
-  type AppLocalizations,
 } from '../localization/app_localizations.tsx';
-import { AlertDialog, type AlertContent } from '../platform/alert_dialog.tsx';
+import { type AlertContent, AlertDialog } from '../platform/alert_dialog.tsx';
 import { settings } from '../platform/settings.ts';
 import { openUrl } from '../platform/url_opener.ts';
 import { Headline } from '../shared/headline.tsx';
@@ -20,10 +21,10 @@ import { Card } from './observations/card.tsx';
 import { typedFields } from './observations/observation_fields.ts';
 import { SendingOverlay } from './observations/sending_overlay.tsx';
 import {
-  useObservationForm,
   type ObservationForm,
   type ObservationFormStatus,
   type ObservationPoster,
+  useObservationForm,
 } from './observations/use_observation_form.ts';
 
 export type { ObservationPoster } from './observations/use_observation_form.ts';

@@ -1,14 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+
 import { DefaultValues } from '../consts/default_values.ts';
-import { sampleLists, withScriptedServer } from '../testing/fixtures.ts';
-import { ScriptedPushClient } from '../testing/scripted_push_client.ts';
-import { navigatorKey } from '../platform/navigator.tsx';
-import { setPushClientForTest, type RemoteMessage } from '../platform/push_client.ts';
-import { setRetryClockForTest } from '../shared/retry_call.ts';
 import type { NewsModel } from '../models/wordpress-data/news_model.ts';
+import { navigatorKey } from '../platform/navigator.tsx';
+import { type RemoteMessage, setPushClientForTest } from '../platform/push_client.ts';
+import { setRetryClockForTest } from '../shared/retry_call.ts';
 import { ObservationStore } from '../stores/observation_store.ts';
+import { sampleLists, withScriptedServer } from '../testing/fixtures.ts';
 import { renderInApp } from '../testing/render.tsx';
+import { ScriptedPushClient } from '../testing/scripted_push_client.ts';
 import { StartScreen } from './start_screen.tsx';
 
 const newsPath = '/wp-json/wp/v2/nyheter?filter[taxonomy]=category&filter[term]=news';

@@ -1,28 +1,46 @@
-import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
+import Campaign from '@mui/icons-material/Campaign';
+import Contacts from '@mui/icons-material/Contacts';
+import ContentPaste from '@mui/icons-material/ContentPaste';
+import Info from '@mui/icons-material/Info';
+import Newspaper from '@mui/icons-material/Newspaper';
 import MuiBottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useTheme } from '@mui/material/styles';
-import Newspaper from '@mui/icons-material/Newspaper';
-import ContentPaste from '@mui/icons-material/ContentPaste';
-import Info from '@mui/icons-material/Info';
-import Campaign from '@mui/icons-material/Campaign';
-import Contacts from '@mui/icons-material/Contacts';
-import { sections, type SectionLists, type SectionScreenData } from '../consts/sections.ts';
-import type { ObservationStore } from '../stores/observation_store.ts';
-import { useAppLocalizations, type AppLocalizations } from '../localization/app_localizations.tsx';
-import { ListViewScreen } from '../screens/list_view_screen.tsx';
-import { Loading } from './loading.tsx';
-import { chosenTabLabelRem, tabLabelRem, useFitTabLabels } from './fit_tab_labels.ts';
+import { lazy, memo, type ReactNode, Suspense, useState } from 'react';
 
-// The form is not needed for the first screen, so it loads on the first tap. Its store
-// never changes, so a tab switch does not render it again.
-const ObservationsScreen = memo(
-  lazy(() =>
-    import('../screens/observations_screen.tsx').then((module) => ({
-      default: module.ObservationsScreen,
-    })),
-  ),
+import { type SectionLists, sections, type SectionScreenData } from '../consts/sections.ts';
+import { type AppLocalizations, useAppLocalizations } from '../localization/app_localizations.tsx';
+import { ListViewScreen } from '../screens/list_view_screen.tsx';
+import type { ObservationsScreen } from '../screens/observations_screen.tsx';
+import type { ObservationStore } from '../stores/observation_store.ts';
+import { chosenTabLabelRem, tabLabelRem, useFitTabLabels } from './fit_tab_labels.ts';
+import { Loading } from './loading.tsx';
+
+// The form is not needed for the first screen, so it loads on the first tap or while the
+// first screen is shown. Its store never changes, so a tab switch does not render it again.
+let _loadedObservations: typeof ObservationsScreen | undefined;
+/** Loads the form's code; once it has, the first tap shows the form without a fallback. */
+export const preloadObservationsTab = () =>
+  import('../screens/observations_screen.tsx').then((module) => {
+    _loadedObservations = module.ObservationsScreen;
+    return module;
+  });
+const LazyObservationsScreen = lazy(() =>
+  preloadObservationsTab().then((module) => ({ default: module.ObservationsScreen })),
 );
+
+const ObservationsTab = memo(function ObservationsTab(props: {
+  observationStore: ObservationStore;
+}) {
+  // Decided once, so that the form is never swapped for another one and keeps what was typed.
+  const [Loaded] = useState(() => _loadedObservations);
+  if (Loaded) return <Loaded observationStore={props.observationStore} />;
+  return (
+    <Suspense fallback={<Loading />}>
+      <LazyObservationsScreen observationStore={props.observationStore} />
+    </Suspense>
+  );
+});
 
 export interface BottomNavigationProps extends SectionLists, SectionScreenData {
   observationStore: ObservationStore;
@@ -54,7 +72,8 @@ const _hiddenScreen = { ..._shownScreen, visibility: 'hidden' } as const;
 
 /**
  * Sets the four section titles from the current texts and builds the five tab screens
- * in tab order. The titles live on the shared records, so every list shows them.
+ * in tab order. The lists take their headings from the texts themselves; the shared
+ * records carry the same titles for anyone else who reads them.
  */
 function _setTextAndGetMain(texts: AppLocalizations, props: BottomNavigationProps): ReactNode[] {
   for (const section of sections) props[section.screenDataKey].title = texts[section.titleKey];
@@ -66,9 +85,7 @@ function _setTextAndGetMain(texts: AppLocalizations, props: BottomNavigationProp
         screenData={props[section.screenDataKey]}
       />
     )),
-    <Suspense key="observations" fallback={<Loading />}>
-      <ObservationsScreen observationStore={props.observationStore} />
-    </Suspense>,
+    <ObservationsTab key="observations" observationStore={props.observationStore} />,
   );
 }
 

@@ -1,8 +1,10 @@
-import { memo, type ReactNode } from 'react';
+import './content_list_item.css';
+
 import ArrowForward from '@mui/icons-material/ArrowForward';
+import { memo, type ReactNode } from 'react';
+
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { useNavigator } from '../platform/navigator.tsx';
-import './content_list_item.css';
 
 export interface ContentListItemProps {
   model: ContentViewModel;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { fitTabLabels } from './fit_tab_labels.ts';
 
 describe('fitTabLabels', () => {

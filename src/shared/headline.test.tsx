@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+
 import { renderInApp } from '../testing/render.tsx';
 import { Headline } from './headline.tsx';
 

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+
 import { PullToRefresh } from './pull_to_refresh.tsx';
 
 function renderPull(onRefresh: () => Promise<void>, onClick = vi.fn()) {

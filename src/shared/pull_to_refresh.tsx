@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
 import { ScrollerContext, useScrollerElement } from './scroller_context.ts';
 
 /** How far the indicator travels, in pixels, before a release refreshes. */

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { HttpStatusError, InvalidAddressError, TransportError } from '../errors.ts';
+import { overrideSettingsForTest } from '../platform/settings.ts';
 import { withScriptedServer } from '../testing/fixtures.ts';
 import { startScriptedServer } from '../testing/scripted_server.ts';
-import { overrideSettingsForTest } from '../platform/settings.ts';
-import { HttpStatusError, InvalidAddressError, TransportError } from '../errors.ts';
 import { retryCall, retryDelayMicros, setRetryClockForTest } from './retry_call.ts';
 
 /** The largest double below 1: the upper end of a draw from [0, 1). */

@@ -1,5 +1,5 @@
 import { HttpStatusError, InvalidAddressError, TransportError } from '../errors.ts';
-import { send, type HttpResponse } from '../platform/http.ts';
+import { type HttpResponse, send } from '../platform/http.ts';
 import { sharedRandom } from './random.ts';
 
 /** Where the waits between attempts get their randomness and their time. */

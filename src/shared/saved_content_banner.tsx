@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
-import { useAppLocalizations } from '../localization/app_localizations.tsx';
+
 import { bodyTextStyle } from '../consts/text_styles.ts';
+import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { timeOfSending } from './time_format.ts';
 
 /** The app shows content saved by an earlier start, because the server could not be reached. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { datePart, timeOfSending } from './time_format.ts';
 
 describe('datePart', () => {

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
+
 import { sections } from '../consts/sections.ts';
 import { newsItem, withScriptedServer } from '../testing/fixtures.ts';
 import { setRetryClockForTest } from './retry_call.ts';

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { createSectionStore, type Section } from '../consts/sections.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 

@@ -1,7 +1,9 @@
-import { useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { ScrollerContext } from './scroller_context.ts';
 import './virtual_list.css';
+
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Key, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
+
+import { ScrollerContext } from './scroller_context.ts';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -12,11 +14,13 @@ export interface VirtualListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Lists up to this many items are rendered whole: nothing to gain, and all of it in the DOM. */
   wholeUpTo?: number;
+  /** Items kept beyond each edge of the view; more for rows that Tab walks through. */
+  overscan?: number;
   className?: string;
 }
 
 /** Items rendered beyond each edge of the view, so Tab and a quick flick find rows ready. */
-const _overscan = 12;
+const _defaultOverscan = 12;
 
 /** The nearest ancestor that scrolls vertically: the page the list lies in. */
 function _scrollParent(element: HTMLElement): HTMLElement | null {
@@ -65,7 +69,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     getScrollElement: () => scroller,
     estimateSize: (index) => props.estimateSize(items[index]!),
     getItemKey: (index) => props.itemKey(items[index]!, index),
-    overscan: _overscan,
+    overscan: props.overscan ?? _defaultOverscan,
     scrollMargin,
     // Scroll updates render with the next frame instead of once per scroll event.
     useFlushSync: false,

@@ -1,6 +1,6 @@
-import { mapRecordArray, MainStore, type RecordSelection } from '../interfaces/main_store.ts';
-import type { ContentViewModel } from '../models/content_view_model.ts';
 import { joinPath } from '../errors.ts';
+import { MainStore, mapRecordArray, type RecordSelection } from '../interfaces/main_store.ts';
+import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { expectObject, field } from '../models/wordpress-data/json_reader.ts';
 

@@ -1,8 +1,8 @@
 import {
-  mapRecordArray,
   MainStore,
-  selectFromFirstPost,
+  mapRecordArray,
   type RecordSelection,
+  selectFromFirstPost,
 } from '../interfaces/main_store.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { InformationModel } from '../models/wordpress-data/information_model.ts';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
 import { setRetryClockForTest } from '../shared/retry_call.ts';
 import { withScriptedServer } from '../testing/fixtures.ts';
@@ -37,7 +38,10 @@ describe('NewsStore.getById', () => {
   });
 
   it('uses neither the cache nor the fallback', async () => {
-    server().answer(`${ITEM}5`, [{ json: { id: 5, acf: { title: 'Först' } } }, { json: { id: 5 } }]);
+    server().answer(`${ITEM}5`, [
+      { json: { id: 5, acf: { title: 'Först' } } },
+      { json: { id: 5 } },
+    ]);
     const news = store();
     await news.getById('5');
     expect(news.cache).toEqual([]);

@@ -1,11 +1,11 @@
+import { ContentMappingError } from '../errors.ts';
 import {
-  mapRecordArray,
   MainStore,
+  mapRecordArray,
   parseDocument,
   type RecordSelection,
 } from '../interfaces/main_store.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
-import { ContentMappingError } from '../errors.ts';
 import { expectObject, field } from '../models/wordpress-data/json_reader.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { retryCall } from '../shared/retry_call.ts';

@@ -1,14 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
+
 import { afterEach, describe, expect, it } from 'vitest';
-import { startScriptedServer, type Script } from '../testing/scripted_server.ts';
+
 import {
-  ObservationFieldsModel,
   observationFieldKeys,
   type ObservationFieldsJson,
+  ObservationFieldsModel,
 } from '../models/observation/observation_fields_model.ts';
 import { overrideSettingsForTest, settings } from '../platform/settings.ts';
 import { withScriptedServer } from '../testing/fixtures.ts';
+import { type Script, startScriptedServer } from '../testing/scripted_server.ts';
 import { ObservationStore } from './observation_store.ts';
 
 const typed: ObservationFieldsJson = {

@@ -1,11 +1,11 @@
-import { isJsonObject } from '../models/wordpress-data/json_reader.ts';
 import { ObservationDraftModel } from '../models/observation/observation_draft_model.ts';
 import {
   observationFieldKeys,
   type ObservationFieldsModel,
 } from '../models/observation/observation_fields_model.ts';
 import { ObservationModel } from '../models/observation/observation_model.ts';
-import { decodeResponse, oneCharacterPerByte, send, type HttpResponse } from '../platform/http.ts';
+import { isJsonObject } from '../models/wordpress-data/json_reader.ts';
+import { decodeResponse, type HttpResponse, oneCharacterPerByte, send } from '../platform/http.ts';
 import { settings } from '../platform/settings.ts';
 
 const OBSERVATIONS_PATH = '/wp-json/wp/v2/observationer/';

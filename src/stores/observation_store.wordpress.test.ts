@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+
 import { listObservations } from '../../server/list_observations.ts';
 import {
-  ObservationFieldsModel,
   type ObservationFieldsJson,
+  ObservationFieldsModel,
 } from '../models/observation/observation_fields_model.ts';
 import { overrideSettingsForTest } from '../platform/settings.ts';
 import { ObservationStore } from './observation_store.ts';

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { startScriptedServer, type ScriptedServer } from './scripted_server.ts';
+
 import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { InformationModel } from '../models/wordpress-data/information_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { OutageModel } from '../models/wordpress-data/outage_model.ts';
 import { overrideSettingsForTest } from '../platform/settings.ts';
+import { type ScriptedServer, startScriptedServer } from './scripted_server.ts';
 
 /** A news item without image or body; only what a row shows differs between tests. */
 export function newsItem(title: string, ingress = `About ${title}`): NewsModel {

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import { Navigator, type NavigatorState, type RouteBuilder } from '../platform/navigator.tsx';
 import { appTheme } from '../theme.ts';

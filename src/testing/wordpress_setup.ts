@@ -3,6 +3,7 @@
  * addresses point at itself. Tests read its address with `inject('wordpressUrl')`.
  */
 import type { TestProject } from 'vitest/node';
+
 import { findFreePort, startWordPress } from '../../server/wordpress_server.ts';
 
 declare module 'vitest' {

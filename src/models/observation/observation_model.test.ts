@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ObservationDraftModel } from './observation_draft_model.ts';
 import { ObservationFieldsModel } from './observation_fields_model.ts';
 import { ObservationModel } from './observation_model.ts';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { ArticleTypeEnum, articleTypeName } from '../../enums/article_types_enum.ts';
-import { ContactModel } from './contact_model.ts';
 import { ContentMappingError } from '../../errors.ts';
+import { ContactModel } from './contact_model.ts';
 
 describe('ContactModel.fromJson', () => {
   it('flattens opening hours and numbers in order, skipping absent keys without a gap', () => {

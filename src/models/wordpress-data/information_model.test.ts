@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import { ContactModel } from './contact_model.ts';
 import { InformationModel } from './information_model.ts';

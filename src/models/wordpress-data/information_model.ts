@@ -1,15 +1,15 @@
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
+import { joinPath } from '../../errors.ts';
 import { ContentViewModel } from '../content_view_model.ts';
 import { ContactModel } from './contact_model.ts';
-import { joinPath } from '../../errors.ts';
 import {
   expectObject,
   flattenStrings,
+  type JsonObject,
   mapElements,
   optionalArray,
   optionalString,
   subItemArray,
-  type JsonObject,
 } from './json_reader.ts';
 
 export class InformationModel extends ContentViewModel {

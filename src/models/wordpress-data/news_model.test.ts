@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import { NewsModel } from './news_model.ts';
 

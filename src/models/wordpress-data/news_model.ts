@@ -1,6 +1,6 @@
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
-import { ContentViewModel } from '../content_view_model.ts';
 import { ContentMappingError, joinPath } from '../../errors.ts';
+import { ContentViewModel } from '../content_view_model.ts';
 import { expectObject, mismatch, optionalString } from './json_reader.ts';
 
 /** A post date carries the date at 0–9 and the time at 11–15, as in "2023-05-04T10:15:00". */

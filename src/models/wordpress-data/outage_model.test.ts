@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
-import { ContentViewModel } from '../content_view_model.ts';
 import { ContentMappingError } from '../../errors.ts';
+import { ContentViewModel } from '../content_view_model.ts';
 import { OutageModel } from './outage_model.ts';
 
 const { outage, systemOutageList } = ArticleTypeEnum;

@@ -1,6 +1,6 @@
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
-import { ContentViewModel, type JsonValue } from '../content_view_model.ts';
 import { ContentMappingError } from '../../errors.ts';
+import { ContentViewModel, type JsonValue } from '../content_view_model.ts';
 import {
   expectObject,
   field,

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setUrlOpenerForTest, type OpenMode } from '../../platform/url_opener.ts';
+import { describe, expect, it } from 'vitest';
+
+import { type OpenMode, setUrlOpenerForTest } from '../../platform/url_opener.ts';
 import { renderInApp } from '../../testing/render.tsx';
 import { ContactArticle, type ContactArticleProps } from './contact_article.tsx';
 

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import Info from '@mui/icons-material/Info';
 import Phone from '@mui/icons-material/Phone';
 import Schedule from '@mui/icons-material/Schedule';
-import Info from '@mui/icons-material/Info';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
 import { DefaultValues } from '../../consts/default_values.ts';
 import { HtmlView } from '../../platform/html_view.tsx';
 import { openUrl } from '../../platform/url_opener.ts';

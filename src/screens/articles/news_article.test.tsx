@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+
 import { renderInApp } from '../../testing/render.tsx';
 import { NewsArticle, type NewsArticleProps } from './news_article.tsx';
 

@@ -1,6 +1,7 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+
 import { useAppLocalizations } from '../../localization/app_localizations.tsx';
 import { TappableImage } from '../../platform/image_viewer.tsx';
 import { useNavigator } from '../../platform/navigator.tsx';

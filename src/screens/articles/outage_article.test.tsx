@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import { OutageModel } from '../../models/wordpress-data/outage_model.ts';
 import { renderInApp } from '../../testing/render.tsx';

@@ -1,6 +1,9 @@
-import { memo, useMemo, useState, type ChangeEvent } from 'react';
-import TextField from '@mui/material/TextField';
+import './outage_article.css';
+
 import { useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import { type ChangeEvent, memo, useMemo, useState } from 'react';
+
 import { DefaultValues } from '../../consts/default_values.ts';
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import { useAppLocalizations } from '../../localization/app_localizations.tsx';
@@ -8,7 +11,6 @@ import type { ContentViewModel } from '../../models/content_view_model.ts';
 import { Headline } from '../../shared/headline.tsx';
 import { VirtualList } from '../../shared/virtual_list.tsx';
 import { codeText, outageFilter } from './outage_filter.ts';
-import './outage_article.css';
 
 export interface OutageArticleProps {
   items: readonly ContentViewModel[] | undefined;
@@ -136,6 +138,8 @@ export function OutageArticle(props: OutageArticleProps) {
           itemKey={_entryKey}
           estimateSize={_entrySize}
           renderItem={_renderEntry}
+          // Rows are text, not stops for Tab: a short margin keeps each keystroke's new rows few.
+          overscan={4}
         />
       ) : (
         <div style={{ ...theme.typography.bodyText, padding: 16, textAlign: 'center' }}>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import type { JsonValue } from '../../models/content_view_model.ts';
 import { OutageModel } from '../../models/wordpress-data/outage_model.ts';

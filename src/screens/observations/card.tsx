@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 
 /** The margins and rounded corners of a card by its position in a stack of cards. */
 function _cardShape(

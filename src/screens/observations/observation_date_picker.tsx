@@ -1,6 +1,5 @@
-import { useEffect, useId, useState } from 'react';
-import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/sv';
+
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -8,11 +7,14 @@ import DialogActions from '@mui/material/DialogActions';
 import Typography from '@mui/material/Typography';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { svSE } from '@mui/x-date-pickers/locales';
-import { backButton } from '../../platform/back_button.ts';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import dayjs, { type Dayjs } from 'dayjs';
+import { useEffect, useId, useState } from 'react';
+
 import type { SupportedLocale } from '../../localization/app_localizations.tsx';
+import { backButton } from '../../platform/back_button.ts';
 
 export interface ObservationDatePickerProps {
   /** The day shown chosen when the picker opens; its time of day is dropped. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emptyValues, validate, type ObservationFormValues } from './observation_fields.ts';
+
+import { emptyValues, type ObservationFormValues, validate } from './observation_fields.ts';
 
 const filled: ObservationFormValues = {
   date: '2024-05-17',

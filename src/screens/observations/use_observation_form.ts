@@ -1,12 +1,13 @@
-import { createRef, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { createRef, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+
 import { ObservationFieldsModel } from '../../models/observation/observation_fields_model.ts';
 import { datePart, timeOfSending } from '../../shared/time_format.ts';
 import {
   emptyValues,
-  typedFields,
-  validate,
   type ObservationFormValues,
   type TypedField,
+  typedFields,
+  validate,
 } from './observation_fields.ts';
 
 /** What the form needs of the observation store. */
