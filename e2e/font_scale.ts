@@ -4,8 +4,8 @@
  * (px) as much as relative ones, while boxes sized in px keep their size, so text gets
  * bigger inside the same layout. Desktop Chromium has no text zoom to switch on, so this
  * script does the same to the page's CSS before it is used: the root font size (which rem
- * and em sizes follow) and every px font size in style sheets, style elements and inline
- * styles are multiplied by the factor. Line heights, widths and paddings stay as written.
+ * and em sizes follow) and every px font size in linked style sheets, style elements and
+ * inline styles are multiplied by the factor. Line heights, widths and paddings stay as written.
  *
  * It runs as an init script in the page, so it must not close over anything.
  */
@@ -40,12 +40,35 @@ export function emulateTextZoom(factor: number): void {
     // As the browser writes it back (rounded), so that the next change is told apart.
     written.set(element, element.style.fontSize);
   };
+  // A linked sheet (the built app's CSS file) is scaled rule by rule once it has loaded.
+  const scaledSheets = new WeakSet<CSSStyleSheet>();
+  const scaleRules = (rules: CSSRuleList) => {
+    for (const rule of rules) {
+      if (rule instanceof CSSStyleRule && rule.style.fontSize.endsWith('px')) {
+        rule.style.fontSize = `${Number.parseFloat(rule.style.fontSize) * factor}px`;
+      }
+      if ('cssRules' in rule) scaleRules((rule as CSSGroupingRule).cssRules);
+    }
+  };
+  const scaleLinkedSheet = (link: HTMLLinkElement) => {
+    const sheet = link.sheet;
+    if (!sheet || scaledSheets.has(sheet)) return;
+    scaledSheets.add(sheet);
+    scaleRules(sheet.cssRules);
+  };
+  const scaleLink = (link: HTMLLinkElement) => {
+    if (!link.relList.contains('stylesheet')) return;
+    if (link.sheet) scaleLinkedSheet(link);
+    link.addEventListener('load', () => scaleLinkedSheet(link));
+  };
   const visit = (node: Node) => {
     if (node instanceof HTMLStyleElement) scaleStyleElement(node);
+    else if (node instanceof HTMLLinkElement) scaleLink(node);
     else if (node instanceof Element) {
       scaleInline(node);
       for (const element of node.querySelectorAll('[style]')) scaleInline(element);
       for (const style of node.querySelectorAll('style')) scaleStyleElement(style);
+      for (const link of node.querySelectorAll('link')) scaleLink(link);
     }
   };
   // The root's default size, 16 px, grows too; rem and em sizes follow it.

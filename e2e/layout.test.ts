@@ -218,3 +218,35 @@ test('the lowest fields of the form stay reachable, also with the keyboard up, a
     .toBe(true);
   await shot('layout-keyboard');
 });
+
+test('the date picker shows every day of the month, its arrows and its buttons without cutting any off', async ({
+  page,
+  shot,
+}, testInfo) => {
+  const texts = textsFor(testInfo);
+  await openApp(page);
+  await tab(page, texts, OBSERVATIONS).tap();
+  await page
+    .getByTestId(`tab-screen-${OBSERVATIONS}`)
+    .getByRole('button', { name: texts.lang === 'sv' ? 'Välj Datum' : 'Select date', exact: true })
+    .tap();
+  const picker = page.getByRole('dialog');
+  const days = picker.getByRole('gridcell').filter({ hasText: /^\d+$/ });
+  await expect(days.first()).toBeVisible();
+  const parts = [
+    ...(await days.all()),
+    ...(await picker.locator('.MuiPickersArrowSwitcher-button').all()),
+    ...(await picker.locator('.MuiDialogActions-root button').all()),
+  ];
+  expect(parts.length).toBeGreaterThanOrEqual(28 + 2 + 2);
+  // What the finger meets at a part's centre is the part itself: nothing clips or covers it.
+  for (const part of parts) {
+    const reachable = await part.evaluate((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+      return hit !== null && element.contains(hit);
+    });
+    expect(reachable, `${await part.textContent()} of the picker is cut off`).toBe(true);
+  }
+  await shot('layout-date-picker');
+});

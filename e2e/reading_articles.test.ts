@@ -11,9 +11,11 @@ import {
   NEWS,
   OBSERVATIONS,
   OUTAGE,
+  recordWindowOpen,
   row,
   tab,
   textsFor,
+  windowOpenCalls,
 } from './reading_helpers.ts';
 
 const viewportHeight = 915;
@@ -156,15 +158,7 @@ test('an information page with a PDF drawn once and then from the cache, nested 
 }, testInfo) => {
   const texts = textsFor(testInfo);
   const article = articlePage(page);
-  // The browser's opener uses window.open; opening another app cannot run here, so calls are recorded.
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
+  await recordWindowOpen(page);
   const pdfRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith(`/${texts.info.pdfFile}`)) pdfRequests.push(request.url());
@@ -221,9 +215,7 @@ test('an information page with a PDF drawn once and then from the cache, nested 
   await article.getByRole('link', { name: texts.info.plainLink, exact: true }).click();
   const viewerUrl = (await loadDemoEnv()).VITE_DOCUMENT_VIEWER_URL;
   const origin = new URL(page.url()).origin;
-  const opened = await page.evaluate(
-    () => (window as unknown as { __opened: unknown[][] }).__opened,
-  );
+  const opened = await windowOpenCalls(page);
   expect(opened).toEqual([
     [
       `${viewerUrl}?url=${origin}/wp-content/uploads/havlund/${texts.info.pdfLinkFile}%20`,
@@ -280,14 +272,7 @@ test('a tap on an image-map region goes through the link handling, and what was 
   test.skip(testInfo.project.name !== 'en', 'link handling does not depend on the language');
   const texts = textsFor(testInfo);
   const article = articlePage(page);
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
+  await recordWindowOpen(page);
   // An entry whose editor drew a site map with three regions: a page of the site, a foreign
   // address and an sms: link, which the scheme list refuses.
   const siteMap =
@@ -316,9 +301,7 @@ test('a tap on an image-map region goes through the link handling, and what was 
   for (const x of [50, 150, 250]) await image.click({ position: { x, y: 50 } });
 
   const origin = new URL(page.url()).origin;
-  const opened = await page.evaluate(
-    () => (window as unknown as { __opened: unknown[][] }).__opened,
-  );
+  const opened = await windowOpenCalls(page);
   expect(opened).toEqual([
     [`${origin}/?from=map`, '_blank', 'noopener,noreferrer'],
     ['https://elsewhere.example/', '_blank', 'noopener,noreferrer'],

@@ -264,3 +264,20 @@ export async function updateCustomFields(
   const post = (await response.json()) as { acf: Record<string, unknown> };
   for (const [name, value] of Object.entries(acf)) expect(post.acf[name]).toBe(value);
 }
+
+/** The browser's opener uses window.open; opening another app cannot run here, so the calls are recorded. */
+export async function recordWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+}
+
+/** The arguments of each window.open call since the page loaded, after `recordWindowOpen`. */
+export function windowOpenCalls(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+}

@@ -92,6 +92,7 @@ function WelcomePage() {
             fontSize: 62,
             lineHeight: 1.0,
             // With a large font size on a narrow phone a long word breaks rather than runs off.
+            hyphens: 'auto',
             overflowWrap: 'break-word',
           }}
         >

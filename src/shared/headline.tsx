@@ -51,6 +51,9 @@ export function Headline({
         textAlign: 'left',
         ...theme.typography.headline,
         fontSize: showBackButton ? fontSize * 0.8 : fontSize,
+        // A long Swedish compound is hyphenated where the WebView knows the language, and
+        // broken only where it does not.
+        hyphens: 'auto',
         overflowWrap: 'break-word',
       }}
     >

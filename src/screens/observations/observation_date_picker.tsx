@@ -31,6 +31,24 @@ const _headerFormats: Readonly<Record<SupportedLocale, string>> = {
   sv: 'ddd D MMM',
 };
 
+// A phone on its side is too low for the header above the calendar, and a 320-px phone too
+// narrow for the dialog's usual side margins around it: either would cut off days.
+const _lowScreen = '@media (orientation: landscape) and (max-height: 599.95px)';
+
+const _paper = {
+  mx: 1,
+  maxWidth: 'calc(100% - 16px)',
+  [_lowScreen]: { flexDirection: 'row', my: 1, maxHeight: 'calc(100% - 16px)' },
+};
+
+const _header = {
+  bgcolor: 'primary.main',
+  color: 'primary.contrastText',
+  px: 3,
+  py: 2,
+  [_lowScreen]: { width: 160, flexShrink: 0 },
+};
+
 function _capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
@@ -81,8 +99,9 @@ function PickerDialog(props: ObservationDatePickerProps) {
       onClose={() => onClose(null)}
       aria-labelledby={titleId}
       data-testid="observation-date-picker"
+      slotProps={{ paper: { sx: _paper } }}
     >
-      <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', px: 3, py: 2 }}>
+      <Box sx={_header}>
         <Typography
           id={titleId}
           sx={{ fontSize: 12, textTransform: 'uppercase', letterSpacing: 1 }}
@@ -93,22 +112,25 @@ function PickerDialog(props: ObservationDatePickerProps) {
           {_capitalised(value.locale(locale).format(_headerFormats[locale]))}
         </Typography>
       </Box>
-      <DateCalendar
-        value={value}
-        onChange={(next) => {
-          if (next) setValue(next);
-        }}
-        minDate={firstDay}
-        maxDate={lastDay}
-        views={['year', 'day']}
-        openTo="day"
-      />
-      <DialogActions>
-        <Button onClick={() => onClose(null)}>{translations.cancelButtonLabel}</Button>
-        <Button onClick={() => onClose(value.startOf('day').toDate())}>
-          {translations.okButtonLabel}
-        </Button>
-      </DialogActions>
+      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+        <DateCalendar
+          sx={{ flexShrink: 0, maxWidth: '100%' }}
+          value={value}
+          onChange={(next) => {
+            if (next) setValue(next);
+          }}
+          minDate={firstDay}
+          maxDate={lastDay}
+          views={['year', 'day']}
+          openTo="day"
+        />
+        <DialogActions>
+          <Button onClick={() => onClose(null)}>{translations.cancelButtonLabel}</Button>
+          <Button onClick={() => onClose(value.startOf('day').toDate())}>
+            {translations.okButtonLabel}
+          </Button>
+        </DialogActions>
+      </Box>
     </Dialog>
   );
 }
