@@ -10,6 +10,7 @@ import type {
 } from '../models/observation/observation_fields_model.ts';
 import { settings } from '../platform/settings.ts';
 import { type OpenMode, setUrlOpenerForTest } from '../platform/url_opener.ts';
+import { typedObservation } from '../testing/fixtures.ts';
 import { renderInApp } from '../testing/render.tsx';
 import { appTheme } from '../theme.ts';
 import { type ObservationPoster, ObservationsScreen } from './observations_screen.tsx';
@@ -91,15 +92,7 @@ async function fillAll(
   user: UserEvent,
   values: Partial<Record<keyof typeof english, string>> = {},
 ) {
-  const filled = {
-    name: 'Anna Berg',
-    phone: '070-123 45 67',
-    company: 'Havlund AB',
-    place: 'Block 2',
-    description: 'A leaking valve.',
-    actions: 'Closed the valve.',
-    ...values,
-  };
+  const filled = { ...typedObservation, ...values };
   for (const [key, label] of Object.entries(english) as [keyof typeof english, string][]) {
     await user.click(field(label));
     await user.paste(filled[key]);

@@ -5,7 +5,18 @@ import { InformationModel } from '../models/wordpress-data/information_model.ts'
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { OutageModel } from '../models/wordpress-data/outage_model.ts';
 import { overrideSettingsForTest } from '../platform/settings.ts';
+import type { ObservationFormValues } from '../screens/observations/observation_fields.ts';
 import { type ScriptedServer, startScriptedServer } from './scripted_server.ts';
+
+/** What a user types into the six text fields of a complete observation. */
+export const typedObservation: Readonly<Omit<ObservationFormValues, 'date'>> = {
+  name: 'Anna Berg',
+  phone: '070-123 45 67',
+  company: 'Havlund AB',
+  place: 'Block 2',
+  description: 'A leaking valve.',
+  actions: 'Closed the valve.',
+};
 
 /** A news item without image or body; only what a row shows differs between tests. */
 export function newsItem(title: string, ingress = `About ${title}`): NewsModel {

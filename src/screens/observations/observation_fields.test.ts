@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { typedObservation } from '../../testing/fixtures.ts';
 import { emptyValues, type ObservationFormValues, validate } from './observation_fields.ts';
 
-const filled: ObservationFormValues = {
-  date: '2024-05-17',
-  name: 'Anna Berg',
-  phone: '070-123 45 67',
-  company: 'Havlund AB',
-  place: 'Block 2',
-  description: 'A leaking valve.',
-  actions: 'Closed the valve.',
-};
+const filled: ObservationFormValues = { date: '2024-05-17', ...typedObservation };
 
 describe('validate', () => {
   it.each([
