@@ -177,27 +177,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
   return (
     <div {...listProps} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {virtualizer.getVirtualItems().map((virtual) =>
-        itemsPerBlock === 1 ? (
-          <div
-            key={virtual.key}
-            data-index={virtual.index}
-            ref={virtualizer.measureElement}
-            className="virtual-list__item"
-            style={{ transform: `translateY(${virtual.start - scrollMargin}px)` }}
-            {...item(virtual.index)}
-          >
-            {props.renderItem(items[virtual.index]!, virtual.index)}
-          </div>
-        ) : (
+      {virtualizer.getVirtualItems().map((virtual) => (
+        <div
+          key={virtual.key}
+          data-index={virtual.index}
+          ref={virtualizer.measureElement}
+          className="virtual-list__item"
+          style={{ transform: `translateY(${virtual.start - scrollMargin}px)` }}
           // A block adds no role: its items stand in the list as its own items.
-          <div
-            key={virtual.key}
-            data-index={virtual.index}
-            ref={virtualizer.measureElement}
-            className="virtual-list__item"
-            style={{ transform: `translateY(${virtual.start - scrollMargin}px)` }}
-          >
+          {...(itemsPerBlock === 1 ? item(virtual.index) : {})}
+        >
+          {itemsPerBlock === 1 ? (
+            props.renderItem(items[virtual.index]!, virtual.index)
+          ) : (
             <Block
               items={items}
               from={virtual.index * itemsPerBlock}
@@ -205,9 +197,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
               itemKey={props.itemKey}
               renderItem={props.renderItem}
             />
-          </div>
-        ),
-      )}
+          )}
+        </div>
+      ))}
     </div>
   );
 }
