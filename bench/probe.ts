@@ -13,13 +13,13 @@ export function installProbe(): void {
     stopFrames(): number[];
   };
 
-  // After the frame's rendering: a task queued from a frame callback runs once it is painted.
-  const afterPaint = (callback: (time: number) => void) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => callback(performance.now());
-      channel.port2.postMessage(undefined);
-    });
+  // Called from a frame callback: a task queued there runs once this frame is painted.
+  // (Asking for one more frame first would count a whole frame that the page never needed.)
+  const afterThisFrame = (callback: (time: number) => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => callback(performance.now());
+    channel.port2.postMessage(undefined);
+  };
 
   const predicates: Record<string, () => boolean> = {
     // A PDF page is drawn when its canvas holds opaque pixels (an empty canvas is transparent).
@@ -33,7 +33,7 @@ export function installProbe(): void {
 
   const whenTrue = (test: () => boolean, callback: (time: number) => void) => {
     const check = () => {
-      if (test()) afterPaint(callback);
+      if (test()) afterThisFrame(callback);
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);

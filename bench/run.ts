@@ -155,6 +155,18 @@ async function outageList(rows: 5000 | 20000): Promise<void> {
   await context.close();
 }
 
+/** The same keystrokes in a bare page's lone field: what one frame costs with nothing behind it. */
+async function bareField(): Promise<void> {
+  const { context, page } = await openPage(4);
+  await page.goto(`${origin}/reference/?field`);
+  const field = page.getByRole('textbox', { name: 'Filter' });
+  await field.click();
+  for (const key of ['p', 'u', 'm', 'p', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
+    add('key-bare', await timed(page, 'keydown', null, () => page.keyboard.press(key)));
+  }
+  await context.close();
+}
+
 async function tabs(kind: 'small' | 'large'): Promise<void> {
   scenario(kind === 'small' ? demoAnswers(origin) : largeAnswers(origin));
   const { context, page } = await openPage(4);
@@ -295,6 +307,13 @@ function rows(): Row[] {
       values: s('key20000'),
       target: '≤ 16.7 median',
       met: (x) => x.median <= 16.7,
+    },
+    {
+      figure: "the same keystrokes in a bare page's lone field",
+      unit: 'ms',
+      values: s('key-bare'),
+      target: '',
+      met: () => true,
     },
     {
       figure: 'keystroke median, 20,000 ÷ 5,000 rows',
@@ -447,6 +466,7 @@ function printTable(): void {
 const figures: Readonly<Record<string, () => Promise<void>>> = {
   'outage-5000': () => outageList(5000),
   'outage-20000': () => outageList(20000),
+  'outage-bare': bareField,
   'tabs-small': () => tabs('small'),
   'tabs-large': () => tabs('large'),
   scrolling,

@@ -1,9 +1,12 @@
 // The bare page the app is measured against: the same React and MUI, nothing of the app.
-// "?rows" shows 300 plain rows to scroll; otherwise it fetches the four lists as the app
-// does and then shows a welcome heading above a bottom navigation bar.
+// "?rows" shows 300 plain rows to scroll; "?field" a lone MUI text field to type into;
+// otherwise it fetches the four lists as the app does and then shows a welcome heading
+// above a bottom navigation bar.
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 const _lists = [
@@ -46,9 +49,27 @@ function Rows() {
   );
 }
 
+function Field() {
+  const [value, setValue] = useState('');
+  return (
+    <ThemeProvider theme={theme}>
+      <div style={{ padding: 15 }}>
+        <TextField
+          label="Filter"
+          fullWidth
+          value={value}
+          onChange={(event) => setValue(event.target.value)}
+        />
+      </div>
+    </ThemeProvider>
+  );
+}
+
 const root = createRoot(document.getElementById('root')!);
 if (location.search.includes('rows')) {
   root.render(<Rows />);
+} else if (location.search.includes('field')) {
+  root.render(<Field />);
 } else {
   void Promise.all(
     _lists.map((url) => fetch(url).then((r) => r.json() as Promise<unknown[]>)),
