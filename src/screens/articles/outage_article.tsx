@@ -2,7 +2,7 @@ import './outage_article.css';
 
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { type ChangeEvent, memo, useMemo, useState } from 'react';
+import { type ChangeEvent, memo, startTransition, useCallback, useMemo, useState } from 'react';
 
 import { DefaultValues } from '../../consts/default_values.ts';
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
@@ -78,6 +78,37 @@ const _entrySize = (entry: _Entry) => (entry.kind === 'group' ? 78 : 46);
 const _renderEntry = (entry: _Entry) =>
   entry.kind === 'group' ? <_GroupHeading title={entry.title} /> : <_OutageRow row={entry.row} />;
 
+/**
+ * The filter field keeps its own text: the browser shows a typed letter at once, with no
+ * render of the field or of the list in that frame. The list follows the text in a
+ * transition, which later keystrokes interrupt.
+ */
+const FilterField = memo(function FilterField(props: {
+  label: string;
+  onText: (text: string) => void;
+}) {
+  const theme = useTheme();
+  const { label, onText } = props;
+  const decoration = useMemo(() => DefaultValues.inputDecoration(theme, label), [theme, label]);
+  const slotProps = useMemo(() => ({ htmlInput: { style: theme.typography.bodyText } }), [theme]);
+  const _filterChanged = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => {
+      const text = event.target.value;
+      startTransition(() => onText(text));
+    },
+    [onText],
+  );
+  return (
+    <TextField
+      {...decoration}
+      defaultValue=""
+      onChange={_filterChanged}
+      fullWidth
+      slotProps={slotProps}
+    />
+  );
+});
+
 /** Whether an entry's items and kind make a filterable list of systems; the piece is empty otherwise. */
 export function showsSystemList(
   items: readonly ContentViewModel[] | undefined,
@@ -110,13 +141,10 @@ export function OutageArticle(props: OutageArticleProps) {
   }
 
   // One filter for the groups' life; it remembers its recent results, so typing and
-  // deleting on a long list stay cheap. Recomputed at once on every keystroke.
+  // deleting on a long list stay cheap.
   const filter = useMemo(() => outageFilter(allContentViewModels), [allContentViewModels]);
   const filterContentViewModels = useMemo(() => filter(filterText), [filter, filterText]);
   const entries = useMemo(() => _entries(filterContentViewModels), [filterContentViewModels]);
-
-  const _filterChanged = (event: ChangeEvent<HTMLInputElement>) =>
-    setFilterText(event.target.value);
 
   if (!shown) return null;
 
@@ -125,13 +153,7 @@ export function OutageArticle(props: OutageArticleProps) {
       data-testid="outage-article"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}
     >
-      <TextField
-        {...DefaultValues.inputDecoration(theme, texts.filterLabel)}
-        value={filterText}
-        onChange={_filterChanged}
-        fullWidth
-        slotProps={{ htmlInput: { style: theme.typography.bodyText } }}
-      />
+      <FilterField label={texts.filterLabel} onText={setFilterText} />
       {filterContentViewModels.length > 0 ? (
         <VirtualList
           items={entries}
