@@ -10,21 +10,11 @@ import { useAppLocalizations } from '../../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../../models/content_view_model.ts';
 import { Headline } from '../../shared/headline.tsx';
 import { VirtualList } from '../../shared/virtual_list.tsx';
-import { codeText, outageFilter } from './outage_filter.ts';
+import { codeText, outageFilter, type SystemListLine } from './outage_filter.ts';
 
 export interface OutageArticleProps {
   items: readonly ContentViewModel[] | undefined;
   articleTypeEnum: ArticleTypeEnum;
-}
-
-// Rows keep their identity across filterings, so a row that stays on screen is neither
-// rebuilt nor remounted while the user types.
-const _rowKeys = new WeakMap<ContentViewModel, number>();
-let _nextRowKey = 1;
-function _rowKey(row: ContentViewModel): number {
-  let key = _rowKeys.get(row);
-  if (key === undefined) _rowKeys.set(row, (key = _nextRowKey++));
-  return key;
 }
 
 const _OutageRow = memo(function _OutageRow({ row }: { row: ContentViewModel }) {
@@ -34,7 +24,6 @@ const _OutageRow = memo(function _OutageRow({ row }: { row: ContentViewModel }) 
         <span className="outage-row__code">{codeText(row.code)}</span>
         <span className="outage-row__title">{row.title}</span>
       </div>
-      <div aria-hidden="true" className="outage-row__divider" />
     </div>
   );
 });
@@ -47,36 +36,10 @@ const _GroupHeading = memo(function _GroupHeading({ title }: { title: string }) 
   );
 });
 
-/** One line of the flat list: a group's heading, or one of its rows. */
-type _Entry =
-  | { kind: 'group'; title: string; key: string }
-  | { kind: 'row'; row: ContentViewModel; key: number };
-
-/**
- * The groups as one list of headings and rows. A heading's key is the group's title with
- * its occurrence among equal titles, so headings that survive filtering keep their place.
- */
-function _entries(groups: readonly ContentViewModel[]): readonly _Entry[] {
-  const cached = _entriesOf.get(groups);
-  if (cached) return cached;
-  const seen = new Map<string, number>();
-  const entries: _Entry[] = [];
-  for (const group of groups) {
-    const count = seen.get(group.title) ?? 0;
-    seen.set(group.title, count + 1);
-    entries.push({ kind: 'group', title: group.title, key: `${count}\u0000${group.title}` });
-    for (const row of group.items ?? []) entries.push({ kind: 'row', row, key: _rowKey(row) });
-  }
-  _entriesOf.set(groups, entries);
-  return entries;
-}
-// The filter hands out the same result for a query it has seen, so its lines are kept too.
-const _entriesOf = new WeakMap<readonly ContentViewModel[], readonly _Entry[]>();
-
-const _entryKey = (entry: _Entry) => entry.key;
-const _entrySize = (entry: _Entry) => (entry.kind === 'group' ? 78 : 46);
-const _renderEntry = (entry: _Entry) =>
-  entry.kind === 'group' ? <_GroupHeading title={entry.title} /> : <_OutageRow row={entry.row} />;
+const _lineKey = (line: SystemListLine) => line.key;
+const _lineSize = (line: SystemListLine) => (line.kind === 'group' ? 78 : 46);
+const _renderLine = (line: SystemListLine) =>
+  line.kind === 'group' ? <_GroupHeading title={line.title} /> : <_OutageRow row={line.row} />;
 
 /**
  * The filter field keeps its own text: the browser shows a typed letter at once, with no
@@ -143,8 +106,8 @@ export function OutageArticle(props: OutageArticleProps) {
   // One filter for the groups' life; it remembers its recent results, so typing and
   // deleting on a long list stay cheap.
   const filter = useMemo(() => outageFilter(allContentViewModels), [allContentViewModels]);
-  const filterContentViewModels = useMemo(() => filter(filterText), [filter, filterText]);
-  const entries = useMemo(() => _entries(filterContentViewModels), [filterContentViewModels]);
+  const shownList = useMemo(() => filter(filterText), [filter, filterText]);
+  const filterContentViewModels = shownList.groups;
 
   if (!shown) return null;
 
@@ -156,10 +119,10 @@ export function OutageArticle(props: OutageArticleProps) {
       <FilterField label={texts.filterLabel} onText={setFilterText} />
       {filterContentViewModels.length > 0 ? (
         <VirtualList
-          items={entries}
-          itemKey={_entryKey}
-          estimateSize={_entrySize}
-          renderItem={_renderEntry}
+          items={shownList.lines}
+          itemKey={_lineKey}
+          estimateSize={_lineSize}
+          renderItem={_renderLine}
           // Rows are text, not stops for Tab: a short margin keeps each keystroke's new rows few.
           overscan={4}
         />
