@@ -98,6 +98,7 @@ describe('outageFilter', () => {
     [['V', 'v-', 'V-2', 'V-20', 'v-201', 'V-2', '', 'v-2']],
     [['pump', 'PUMP', 'Pump n', 'pump', 'x9', 'valve', 'val', 'zzz', 'zz']],
     [[' ', '  ', ' ', 'e p', 'e']],
+    [['p-101', 'p-101\nf', '\n', '1\nfeed', 'pump']],
   ])('gives what filterValueFomContentView gives, query after query: %j', (queries) => {
     const filter = outageFilter(groups);
     for (const query of queries) {

@@ -60,8 +60,8 @@ interface _Group {
   rows: readonly ContentViewModel[];
   heading: SystemListLine;
   rowLines: readonly SystemListLine[];
-  codes: readonly string[];
-  titles: readonly string[];
+  /** Each row's code and title in lower case, one text: code, line break, title. */
+  texts: readonly string[];
 }
 
 /** A group of a result: which group, which of its rows (all of them: null), and the group handed out. */
@@ -82,7 +82,7 @@ const _cachedQueries = 32;
  * groups, and the list's lines beside them. A query that extends the last one searches only
  * the last result (its rows contain the shorter query too), and recent queries are answered
  * from memory, so typing and deleting stay cheap on long lists. Rows are searched through
- * flat lists of their texts in lower case, taken once per row.
+ * flat lists of their texts in lower case, taken once per row at the first query.
  */
 export function outageFilter(
   groups: readonly ContentViewModel[],
@@ -95,8 +95,7 @@ export function outageFilter(
       rows,
       heading: { kind: 'group', title: source.title, key: `group-${place}` },
       rowLines: rows.map((row) => ({ kind: 'row', row, key: nextKey++ })),
-      codes: [],
-      titles: [],
+      texts: [],
     };
   });
   let everything: FilteredSystemList | undefined;
@@ -112,25 +111,29 @@ export function outageFilter(
   const search = (from: readonly _Match[], fromAll: boolean, needle: string): _Result => {
     if (!lowered) {
       for (const group of indexed) {
-        group.codes = group.rows.map((row) => codeText(row.code).toLowerCase());
-        group.titles = group.rows.map((row) => row.title.toLowerCase());
+        group.texts = group.rows.map(
+          (row) => `${codeText(row.code).toLowerCase()}\n${row.title.toLowerCase()}`,
+        );
       }
       lowered = true;
     }
+    const spansTexts = needle.includes('\n');
     const matches: _Match[] = [];
     const shownGroups: ContentViewModel[] = [];
     const lines: SystemListLine[] = [];
     for (const match of from) {
       const group = indexed[match.group]!;
-      const { codes, titles } = group;
+      const { texts } = group;
+      // Only a query with a line break could match across the one between code and title.
+      const hit = spansTexts ? (row: number) => rowMatches(group.rows[row]!, needle) : undefined;
       const rows: number[] = [];
       if (match.rows === null) {
-        for (let row = 0; row < codes.length; row++) {
-          if (codes[row]!.includes(needle) || titles[row]!.includes(needle)) rows.push(row);
+        for (let row = 0; row < texts.length; row++) {
+          if (hit ? hit(row) : texts[row]!.includes(needle)) rows.push(row);
         }
       } else {
         for (const row of match.rows) {
-          if (codes[row]!.includes(needle) || titles[row]!.includes(needle)) rows.push(row);
+          if (hit ? hit(row) : texts[row]!.includes(needle)) rows.push(row);
         }
       }
       if (rows.length === 0) continue;
