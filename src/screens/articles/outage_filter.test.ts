@@ -108,6 +108,15 @@ describe('outageFilter', () => {
     }
   });
 
+  it('takes the rows ahead of queries a group at a time, and filters alike half way', () => {
+    const filter = outageFilter(groups);
+    let budget = 1;
+    expect(filter.prepare(() => budget-- > 0)).toBe(false);
+    expect(titles(filter('val').groups)).toEqual(titles(filterValueFomContentView(groups, 'val')));
+    expect(filter.prepare(() => true)).toBe(true);
+    expect(titles(filter('pu').groups)).toEqual(titles(filterValueFomContentView(groups, 'pu')));
+  });
+
   it('hands out new groups, never the ones it was given, except all of them for no query', () => {
     const filter = outageFilter(groups);
     expect(filter('').groups).toBe(groups);
