@@ -44,6 +44,15 @@ function takeLaunchId(): string | null {
   return id;
 }
 
+/** Resolves when the page is next idle, or after a few seconds of a busy page at the latest. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 1000);
+  });
+}
+
 async function answerOf(response: Response, what: string): Promise<unknown> {
   if (!response.ok) throw new Error(`${what}: the push service answered ${response.status}`);
   return response.json();
@@ -179,9 +188,8 @@ export function createLocalPushClient(
       if (typeof Notification === 'undefined') return Promise.resolve<PermissionAnswer>('denied');
       // The browser's prompt may wait for the user for ever; the tray works without it, so
       // start-up does not wait for the answer.
-      if (Notification.permission === 'default')
-        void Notification.requestPermission().catch(() => undefined);
       const state = Notification.permission;
+      if (state === 'default') void Notification.requestPermission().catch(() => undefined);
       return Promise.resolve<PermissionAnswer>(state === 'default' ? 'prompt' : state);
     },
     getToken() {
@@ -226,10 +234,13 @@ export function createLocalPushClient(
       if (initialised) return Promise.resolve();
       initialised = true;
       if ('serviceWorker' in navigator) {
-        // Only shows and opens notifications; the app works the same without it.
-        worker = navigator.serviceWorker.register(SERVICE_WORKER).then(
-          () => navigator.serviceWorker.ready,
-          () => undefined,
+        // Only shows and opens notifications; the app works the same without it. Registered
+        // once the page is idle: installing a worker is no part of getting the content.
+        worker = whenIdle().then(() =>
+          navigator.serviceWorker.register(SERVICE_WORKER).then(
+            () => navigator.serviceWorker.ready,
+            () => undefined,
+          ),
         );
         navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
           const data = event.data as { type?: unknown; messageId?: unknown } | null;
