@@ -94,6 +94,8 @@ function contentSecurityPolicyPlugin(settings: Settings): Plugin {
  * the entry imports at once beside the content requests, while it is still reading the entry
  * instead of one round trip after it: it is the longest download of the start.
  */
+const firstScreenFonts = ['/roboto-latin-400-normal.woff2', '/zilla-slab-latin-400-normal.woff2'];
+
 function startChunksPreload(): Plugin {
   const userInterface = '/src/app_root.tsx';
   let base = '/';
@@ -128,7 +130,31 @@ function startChunksPreload(): Plugin {
         );
         if (!chunk) throw new Error(`No chunk of ${userInterface} to preload at start-up`);
         visit(chunk.fileName);
+        // The welcome page's two faces: with them at hand its first layout needs no fallback
+        // fonts, and it is not laid out again when they arrive.
+        const fonts = Object.values(bundle).filter(
+          (file) =>
+            file.type === 'asset' &&
+            file.originalFileNames.some((name) =>
+              firstScreenFonts.some((font) => name.endsWith(font)),
+            ),
+        );
+        if (fonts.length !== firstScreenFonts.length)
+          throw new Error(
+            `Not every font of the first screen is in the bundle: ${firstScreenFonts.join(', ')}`,
+          );
         return [
+          ...fonts.map((font) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `${base}${font.fileName}`,
+            },
+            injectTo: 'head' as const,
+          })),
           ...[...scripts].map((fileName) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },

@@ -11,6 +11,7 @@
  * either opens the message; a system notification tapped with no page open launches the
  * app with `?notification=<id>`, and the message behind that id becomes the initial message.
  */
+import { whenIdle } from './idle.ts';
 import type { Messaging, PermissionAnswer, PushClient, RemoteMessage } from './push_client.ts';
 import type * as PushTray from './push_tray.tsx';
 
@@ -42,15 +43,6 @@ function takeLaunchId(): string | null {
   url.searchParams.delete(LAUNCH_PARAMETER);
   window.history.replaceState(window.history.state, '', url);
   return id;
-}
-
-/** Resolves when the page is next idle, or after a few seconds of a busy page at the latest. */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 3000 });
-    else setTimeout(resolve, 1000);
-  });
 }
 
 async function answerOf(response: Response, what: string): Promise<unknown> {
@@ -236,7 +228,7 @@ export function createLocalPushClient(
       if ('serviceWorker' in navigator) {
         // Only shows and opens notifications; the app works the same without it. Registered
         // once the page is idle: installing a worker is no part of getting the content.
-        worker = whenIdle().then(() =>
+        worker = whenIdle(3000).then(() =>
           navigator.serviceWorker.register(SERVICE_WORKER).then(
             () => navigator.serviceWorker.ready,
             () => undefined,
