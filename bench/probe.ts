@@ -13,12 +13,29 @@ export function installProbe(): void {
     stopFrames(): number[];
   };
 
-  // Called from a frame callback: a task queued there runs once this frame is painted.
+  // Called from a frame callback: anything that runs after it runs once this frame is painted.
+  // A plain task waits behind whatever the page queued before the frame (background
+  // rendering, timers) and behind input events; a task of the highest priority waits less,
+  // and the next frame callback also comes only after this frame's paint. The first of the
+  // three ends the measurement: each runs after the paint, so none of them ends it too early.
   // (Asking for one more frame first would count a whole frame that the page never needed.)
   const afterThisFrame = (callback: (time: number) => void) => {
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      callback(performance.now());
+    };
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => callback(performance.now());
+    channel.port1.onmessage = once;
     channel.port2.postMessage(undefined);
+    const tasks = (
+      window as unknown as {
+        scheduler?: { postTask(task: () => void, options: { priority: string }): unknown };
+      }
+    ).scheduler;
+    tasks?.postTask(once, { priority: 'user-blocking' });
+    requestAnimationFrame(once);
   };
 
   const predicates: Record<string, () => boolean> = {

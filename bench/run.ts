@@ -14,7 +14,13 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
-import { demoAnswers, largeAnswers, largeOutageTitles, type SectionAnswers } from './fixtures.ts';
+import {
+  demoAnswers,
+  largeAnswers,
+  largeOutageTitles,
+  type SectionAnswers,
+  systemList,
+} from './fixtures.ts';
 import { installProbe } from './probe.ts';
 import { type BenchServer, type Scenario, startBenchServer } from './server.ts';
 
@@ -152,7 +158,29 @@ async function outageList(rows: 5000 | 20000): Promise<void> {
   for (const key of ['p', 'u', 'm', 'p', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
     add(`key${rows}`, await timed(page, 'keydown', null, () => page.keyboard.press(key)));
   }
+  // How soon the rows follow: keystrokes that each change the rows shown, timed to the
+  // frame in which the list announces the new length.
+  let query = '';
+  for (const key of ['2', '4', ',', 'Backspace', 'Backspace', 'Backspace']) {
+    query = key === 'Backspace' ? query.slice(0, -1) : query + key;
+    const shown = `[data-testid="outage-article"] [aria-setsize="${listLength(rows, query)}"]`;
+    add(`rows${rows}`, await timed(page, 'keydown', shown, () => page.keyboard.press(key)));
+  }
   await context.close();
+}
+
+/** The headings and rows the system list of `rows` rows shows for `query`. */
+function listLength(rows: 5000 | 20000, query: string): number {
+  type Group = { items: { code: string; title: string }[] };
+  const needle = query.toLowerCase();
+  let length = 0;
+  for (const group of systemList('', rows).items as Group[]) {
+    const matches = group.items.filter(
+      (row) => row.code.toLowerCase().includes(needle) || row.title.toLowerCase().includes(needle),
+    ).length;
+    if (matches > 0) length += 1 + matches;
+  }
+  return length;
 }
 
 /** The same keystrokes in a bare page's lone field: what one frame costs with nothing behind it. */
@@ -307,6 +335,20 @@ function rows(): Row[] {
       values: s('key20000'),
       target: '≤ 16.7 median',
       met: (x) => x.median <= 16.7,
+    },
+    {
+      figure: 'outage list 5,000 rows: keystroke → filtered rows painted',
+      unit: 'ms',
+      values: s('rows5000'),
+      target: '',
+      met: () => true,
+    },
+    {
+      figure: 'outage list 20,000 rows: keystroke → filtered rows painted',
+      unit: 'ms',
+      values: s('rows20000'),
+      target: '',
+      met: () => true,
     },
     {
       figure: "the same keystrokes in a bare page's lone field",

@@ -54,6 +54,8 @@ function Field() {
   return (
     <ThemeProvider theme={theme}>
       <div style={{ padding: 15 }}>
+        {/* The probe waits for a heading at load, asking for a frame after frame until it sees one. */}
+        <h1>Field</h1>
         <TextField
           label="Filter"
           fullWidth

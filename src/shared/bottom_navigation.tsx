@@ -5,14 +5,23 @@ import Info from '@mui/icons-material/Info';
 import Newspaper from '@mui/icons-material/Newspaper';
 import MuiBottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { useTheme } from '@mui/material/styles';
-import { lazy, memo, type ReactNode, Suspense, useState } from 'react';
+import {
+  lazy,
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { type SectionLists, sections, type SectionScreenData } from '../consts/sections.ts';
 import { type AppLocalizations, useAppLocalizations } from '../localization/app_localizations.tsx';
 import { ListViewScreen } from '../screens/list_view_screen.tsx';
 import type { ObservationsScreen } from '../screens/observations_screen.tsx';
 import type { ObservationStore } from '../stores/observation_store.ts';
+import { appTheme } from '../theme.ts';
 import { chosenTabLabelRem, tabLabelRem, useFitTabLabels } from './fit_tab_labels.ts';
 import { Loading } from './loading.tsx';
 
@@ -65,10 +74,21 @@ function _withObservations<T>(sectionItems: readonly T[], observations: T): T[] 
   return items;
 }
 
-// Hidden screens keep their layout, so their scroll positions survive a switch; their long
-// lists are virtual, so that layout is small.
-const _shownScreen = { position: 'absolute', inset: 0 } as const;
-const _hiddenScreen = { ..._shownScreen, visibility: 'hidden' } as const;
+const _tabIcons = _withObservations(
+  sections.map((section) => _sectionIcons[section.titleKey]),
+  <Campaign />,
+);
+
+// Each screen is a layer of its own that a switch only fades in or out: nothing inside is
+// styled, laid out or painted again, and hidden screens keep their layout and scroll
+// positions. `inert` keeps taps, focus and screen readers off the hidden ones.
+const _shownScreen = {
+  position: 'absolute',
+  inset: 0,
+  contain: 'strict',
+  willChange: 'opacity',
+} as const;
+const _hiddenScreen = { ..._shownScreen, opacity: 0 } as const;
 
 /**
  * Sets the four section titles from the current texts and builds the five tab screens
@@ -89,6 +109,67 @@ function _setTextAndGetMain(texts: AppLocalizations, props: BottomNavigationProp
   );
 }
 
+// The bar's styles never change: what the first tap changes is the bar's class, so a tab
+// switch serialises no styles. The unchosen tabs' grey, 0xFF424242, is MUI's grey 800.
+const _grey = appTheme.palette.grey[800];
+const _unchosenBar = 'tab-bar--unchosen';
+const _barSx = {
+  // Grows with a large font size rather than cutting the icons or labels off.
+  height: 'auto',
+  minHeight: 'calc(56px + env(safe-area-inset-bottom, 0px))',
+  // Clear of the gesture bar and, in landscape, of a camera cut-out at the sides.
+  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+  boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.15)',
+  position: 'relative',
+  zIndex: 1,
+} as const;
+const _labelFontSize = (rem: number) => `calc(${rem}rem * var(--tab-label-scale, 1))`;
+const _tabSx = {
+  minWidth: 0,
+  maxWidth: 'none',
+  flex: '1 1 0',
+  paddingX: 0.5,
+  color: _grey,
+  '&.Mui-selected': { color: appTheme.palette.primary.main },
+  paddingY: '6px',
+  // A light wash of the brand colour on press and a ring for the keyboard, as on the list
+  // rows: a ripple would render the tab again at the touch, before the tap is handled.
+  transition: `${appTheme.transitions.create(['color', 'padding-top'], {
+    duration: appTheme.transitions.duration.short,
+  })}, background-color 150ms ease-out`,
+  WebkitTapHighlightColor: 'transparent',
+  '&:active': { backgroundColor: 'rgba(0, 69, 133, 0.12)' },
+  '&.Mui-focusVisible': {
+    outline: `2px solid ${appTheme.palette.primary.main}`,
+    outlineOffset: -2,
+  },
+  // Labels keep one line and shrink together to fit their tabs (see useFitTabLabels).
+  '& .MuiBottomNavigationAction-label': {
+    whiteSpace: 'nowrap',
+    maxWidth: '100%',
+    overflow: 'hidden',
+    // Measured while it animated, a label would give a size between two states.
+    transition: 'none',
+    fontSize: _labelFontSize(tabLabelRem),
+  },
+  '& .MuiBottomNavigationAction-label.Mui-selected': {
+    fontSize: _labelFontSize(chosenTabLabelRem),
+  },
+  // Before the first tap the current item must not look chosen.
+  [`.${_unchosenBar} &.Mui-selected`]: { color: _grey },
+  [`.${_unchosenBar} & .MuiBottomNavigationAction-label.Mui-selected`]: {
+    fontSize: _labelFontSize(tabLabelRem),
+  },
+} as const;
+
+/**
+ * One tab. The bar hands every tab new props at each switch; only the two tabs whose
+ * choice changed render again.
+ */
+const Tab = memo(BottomNavigationAction);
+
 /**
  * The bar of the five tabs. Until the first tap it is the bar alone and nothing looks
  * chosen; from then on it is a full page whose body keeps all five screens mounted and
@@ -96,81 +177,50 @@ function _setTextAndGetMain(texts: AppLocalizations, props: BottomNavigationProp
  */
 export function BottomNavigation(props: BottomNavigationProps) {
   const texts = useAppLocalizations();
-  const theme = useTheme();
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const screens = _setTextAndGetMain(texts, props);
   const { onFirstSelection } = props;
+  const chosen = useRef(selectedIndex);
+  const firstSelection = useRef(onFirstSelection);
+  useLayoutEffect(() => {
+    chosen.current = selectedIndex;
+    firstSelection.current = onFirstSelection;
+  });
 
-  const _onItemTapped = (index: number) => {
-    if (index === selectedIndex) return;
-    if (selectedIndex === -1) onFirstSelection?.();
+  // The same handler for the bar's whole life, so that the tabs it is handed to stay as they are.
+  const _onItemTapped = useCallback((_event: unknown, index: number) => {
+    if (index === chosen.current) return;
+    if (chosen.current === -1) firstSelection.current?.();
     setSelectedIndex(index);
-  };
+  }, []);
 
-  // The unchosen tabs' grey, 0xFF424242, is MUI's grey 800.
-  const grey = theme.palette.grey[800];
-  const chosenColour = selectedIndex === -1 ? grey : theme.palette.primary.main;
-  const tabs: readonly { label: string; icon: ReactNode }[] = _withObservations(
-    sections.map((section) => ({
-      label: texts[section.titleKey],
-      icon: _sectionIcons[section.titleKey],
-    })),
-    { label: texts.observationsTitle, icon: <Campaign /> },
+  const labels = _withObservations(
+    sections.map((section) => texts[section.titleKey]),
+    texts.observationsTitle,
   );
-
-  const barRef = useFitTabLabels(
-    '.MuiBottomNavigationAction-label',
-    tabs.map((tab) => tab.label).join('\n'),
-  );
+  const barRef = useFitTabLabels('.MuiBottomNavigationAction-label', labels.join('\n'));
 
   const bar = (
-    <nav style={{ flex: 'none' }} ref={barRef}>
+    <nav
+      style={{ flex: 'none' }}
+      ref={barRef}
+      className={selectedIndex === -1 ? _unchosenBar : undefined}
+    >
       <MuiBottomNavigation
         showLabels
         value={selectedIndex === -1 ? 0 : selectedIndex}
-        onChange={(_event, index: number) => _onItemTapped(index)}
-        sx={{
-          // Grows with a large font size rather than cutting the icons or labels off.
-          height: 'auto',
-          minHeight: 'calc(56px + env(safe-area-inset-bottom, 0px))',
-          // Clear of the gesture bar and, in landscape, of a camera cut-out at the sides.
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          paddingLeft: 'env(safe-area-inset-left, 0px)',
-          paddingRight: 'env(safe-area-inset-right, 0px)',
-          boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.15)',
-          position: 'relative',
-          zIndex: 1,
-        }}
+        onChange={_onItemTapped}
+        sx={_barSx}
       >
-        {tabs.map((tab, index) => (
-          <BottomNavigationAction
+        {labels.map((label, index) => (
+          <Tab
             key={index}
             value={index}
-            label={tab.label}
-            icon={tab.icon}
+            label={label}
+            icon={_tabIcons[index]}
             aria-current={index === selectedIndex ? 'page' : undefined}
-            sx={{
-              minWidth: 0,
-              maxWidth: 'none',
-              flex: '1 1 0',
-              paddingX: 0.5,
-              color: grey,
-              '&.Mui-selected': { color: chosenColour },
-              paddingY: '6px',
-              // Labels keep one line and shrink together to fit their tabs (see useFitTabLabels).
-              '& .MuiBottomNavigationAction-label': {
-                whiteSpace: 'nowrap',
-                maxWidth: '100%',
-                overflow: 'hidden',
-                // Measured while it animated, a label would give a size between two states.
-                transition: 'none',
-                fontSize: `calc(${tabLabelRem}rem * var(--tab-label-scale, 1))`,
-              },
-              // Before the first tap the current item must not look chosen.
-              '& .MuiBottomNavigationAction-label.Mui-selected': {
-                fontSize: `calc(${selectedIndex === -1 ? tabLabelRem : chosenTabLabelRem}rem * var(--tab-label-scale, 1))`,
-              },
-            }}
+            disableRipple
+            sx={_tabSx}
           />
         ))}
       </MuiBottomNavigation>
@@ -180,37 +230,18 @@ export function BottomNavigation(props: BottomNavigationProps) {
   if (selectedIndex === -1) return bar;
 
   return (
-    <div
-      data-testid="tab-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.palette.background.default,
-        zIndex: 1,
-      }}
-    >
+    <div data-testid="tab-page" style={_tabPage}>
       {/* The sections keep out from under the status bar; the bar below clears the gesture bar itself. */}
-      <main
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          marginTop: 'env(safe-area-inset-top, 0px)',
-          marginLeft: 'env(safe-area-inset-left, 0px)',
-          marginRight: 'env(safe-area-inset-right, 0px)',
-        }}
-      >
+      <main style={_tabBody}>
         {screens.map((screen, index) => {
-          const chosen = index === selectedIndex;
+          const shown = index === selectedIndex;
           return (
             <div
               key={index}
               data-testid={`tab-screen-${index}`}
-              inert={!chosen}
-              aria-hidden={!chosen}
-              style={chosen ? _shownScreen : _hiddenScreen}
+              inert={!shown}
+              aria-hidden={!shown}
+              style={shown ? _shownScreen : _hiddenScreen}
             >
               {screen}
             </div>
@@ -221,3 +252,21 @@ export function BottomNavigation(props: BottomNavigationProps) {
     </div>
   );
 }
+
+const _tabPage = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: appTheme.palette.background.default,
+  zIndex: 1,
+} as const;
+
+const _tabBody = {
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  marginTop: 'env(safe-area-inset-top, 0px)',
+  marginLeft: 'env(safe-area-inset-left, 0px)',
+  marginRight: 'env(safe-area-inset-right, 0px)',
+} as const;

@@ -5,6 +5,7 @@ import {
   type Key,
   memo,
   type ReactNode,
+  useCallback,
   useContext,
   useLayoutEffect,
   useRef,
@@ -114,14 +115,21 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     return () => observer.disconnect();
   }, [whole, given]);
 
+  // The virtualizer places every item anew whenever this function changes, so it changes
+  // only with the items: a scroll of a long list then costs nothing per item.
+  const { itemKey, estimateSize } = props;
+  const getItemKey = useCallback(
+    (block: number) => (itemsPerBlock === 1 ? itemKey(items[block]!, block) : `block-${block}`),
+    [items, itemKey, itemsPerBlock],
+  );
+
   const virtualizer = useVirtualizer({
     // A whole list leaves scrolling to the browser: no listener runs per scroll event.
     enabled: !whole,
     count: whole ? 0 : blocks,
     getScrollElement: () => scroller,
-    estimateSize: (block) => blockSize(block),
-    getItemKey: (block) =>
-      itemsPerBlock === 1 ? props.itemKey(items[block]!, block) : `block-${block}`,
+    estimateSize: (block) => (itemsPerBlock === 1 ? estimateSize(items[block]!) : blockSize(block)),
+    getItemKey,
     overscan: props.overscan ?? _defaultOverscan,
     scrollMargin,
     // Scroll updates render with the next frame instead of once per scroll event.

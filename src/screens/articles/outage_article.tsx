@@ -2,7 +2,7 @@ import './outage_article.css';
 
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { type ChangeEvent, memo, useMemo, useState } from 'react';
+import { type ChangeEvent, memo, startTransition, useCallback, useMemo, useState } from 'react';
 
 import { DefaultValues } from '../../consts/default_values.ts';
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
@@ -10,21 +10,11 @@ import { useAppLocalizations } from '../../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../../models/content_view_model.ts';
 import { Headline } from '../../shared/headline.tsx';
 import { VirtualList } from '../../shared/virtual_list.tsx';
-import { codeText, outageFilter } from './outage_filter.ts';
+import { codeText, outageFilter, type SystemListLine } from './outage_filter.ts';
 
 export interface OutageArticleProps {
   items: readonly ContentViewModel[] | undefined;
   articleTypeEnum: ArticleTypeEnum;
-}
-
-// Rows keep their identity across filterings, so a row that stays on screen is neither
-// rebuilt nor remounted while the user types.
-const _rowKeys = new WeakMap<ContentViewModel, number>();
-let _nextRowKey = 1;
-function _rowKey(row: ContentViewModel): number {
-  let key = _rowKeys.get(row);
-  if (key === undefined) _rowKeys.set(row, (key = _nextRowKey++));
-  return key;
 }
 
 const _OutageRow = memo(function _OutageRow({ row }: { row: ContentViewModel }) {
@@ -34,7 +24,6 @@ const _OutageRow = memo(function _OutageRow({ row }: { row: ContentViewModel }) 
         <span className="outage-row__code">{codeText(row.code)}</span>
         <span className="outage-row__title">{row.title}</span>
       </div>
-      <div aria-hidden="true" className="outage-row__divider" />
     </div>
   );
 });
@@ -47,36 +36,41 @@ const _GroupHeading = memo(function _GroupHeading({ title }: { title: string }) 
   );
 });
 
-/** One line of the flat list: a group's heading, or one of its rows. */
-type _Entry =
-  | { kind: 'group'; title: string; key: string }
-  | { kind: 'row'; row: ContentViewModel; key: number };
+const _lineKey = (line: SystemListLine) => line.key;
+const _lineSize = (line: SystemListLine) => (line.kind === 'group' ? 78 : 46);
+const _renderLine = (line: SystemListLine) =>
+  line.kind === 'group' ? <_GroupHeading title={line.title} /> : <_OutageRow row={line.row} />;
 
 /**
- * The groups as one list of headings and rows. A heading's key is the group's title with
- * its occurrence among equal titles, so headings that survive filtering keep their place.
+ * The filter field keeps its own text: the browser shows a typed letter at once, with no
+ * render of the field or of the list in that frame. The list follows the text in a
+ * transition, which later keystrokes interrupt.
  */
-function _entries(groups: readonly ContentViewModel[]): readonly _Entry[] {
-  const cached = _entriesOf.get(groups);
-  if (cached) return cached;
-  const seen = new Map<string, number>();
-  const entries: _Entry[] = [];
-  for (const group of groups) {
-    const count = seen.get(group.title) ?? 0;
-    seen.set(group.title, count + 1);
-    entries.push({ kind: 'group', title: group.title, key: `${count}\u0000${group.title}` });
-    for (const row of group.items ?? []) entries.push({ kind: 'row', row, key: _rowKey(row) });
-  }
-  _entriesOf.set(groups, entries);
-  return entries;
-}
-// The filter hands out the same result for a query it has seen, so its lines are kept too.
-const _entriesOf = new WeakMap<readonly ContentViewModel[], readonly _Entry[]>();
-
-const _entryKey = (entry: _Entry) => entry.key;
-const _entrySize = (entry: _Entry) => (entry.kind === 'group' ? 78 : 46);
-const _renderEntry = (entry: _Entry) =>
-  entry.kind === 'group' ? <_GroupHeading title={entry.title} /> : <_OutageRow row={entry.row} />;
+const FilterField = memo(function FilterField(props: {
+  label: string;
+  onText: (text: string) => void;
+}) {
+  const theme = useTheme();
+  const { label, onText } = props;
+  const decoration = useMemo(() => DefaultValues.inputDecoration(theme, label), [theme, label]);
+  const slotProps = useMemo(() => ({ htmlInput: { style: theme.typography.bodyText } }), [theme]);
+  const _filterChanged = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => {
+      const text = event.target.value;
+      startTransition(() => onText(text));
+    },
+    [onText],
+  );
+  return (
+    <TextField
+      {...decoration}
+      defaultValue=""
+      onChange={_filterChanged}
+      fullWidth
+      slotProps={slotProps}
+    />
+  );
+});
 
 /** Whether an entry's items and kind make a filterable list of systems; the piece is empty otherwise. */
 export function showsSystemList(
@@ -110,13 +104,10 @@ export function OutageArticle(props: OutageArticleProps) {
   }
 
   // One filter for the groups' life; it remembers its recent results, so typing and
-  // deleting on a long list stay cheap. Recomputed at once on every keystroke.
+  // deleting on a long list stay cheap.
   const filter = useMemo(() => outageFilter(allContentViewModels), [allContentViewModels]);
-  const filterContentViewModels = useMemo(() => filter(filterText), [filter, filterText]);
-  const entries = useMemo(() => _entries(filterContentViewModels), [filterContentViewModels]);
-
-  const _filterChanged = (event: ChangeEvent<HTMLInputElement>) =>
-    setFilterText(event.target.value);
+  const shownList = useMemo(() => filter(filterText), [filter, filterText]);
+  const filterContentViewModels = shownList.groups;
 
   if (!shown) return null;
 
@@ -125,19 +116,13 @@ export function OutageArticle(props: OutageArticleProps) {
       data-testid="outage-article"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}
     >
-      <TextField
-        {...DefaultValues.inputDecoration(theme, texts.filterLabel)}
-        value={filterText}
-        onChange={_filterChanged}
-        fullWidth
-        slotProps={{ htmlInput: { style: theme.typography.bodyText } }}
-      />
+      <FilterField label={texts.filterLabel} onText={setFilterText} />
       {filterContentViewModels.length > 0 ? (
         <VirtualList
-          items={entries}
-          itemKey={_entryKey}
-          estimateSize={_entrySize}
-          renderItem={_renderEntry}
+          items={shownList.lines}
+          itemKey={_lineKey}
+          estimateSize={_lineSize}
+          renderItem={_renderLine}
           // Rows are text, not stops for Tab: a short margin keeps each keystroke's new rows few.
           overscan={4}
         />

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
-import type { JsonValue } from '../../models/content_view_model.ts';
+import type { ContentViewModel, JsonValue } from '../../models/content_view_model.ts';
 import { OutageModel } from '../../models/wordpress-data/outage_model.ts';
 import { codeText, filterValueFomContentView, outageFilter } from './outage_filter.ts';
 
@@ -86,6 +86,12 @@ describe('codeText', () => {
 });
 
 describe('outageFilter', () => {
+  /** The lines as headings and rows, to compare with the groups they stand for. */
+  const flat = (list: ReturnType<ReturnType<typeof outageFilter>>) =>
+    list.lines.map((line) => (line.kind === 'group' ? `# ${line.title}` : line.row.title));
+  const flatGroups = (result: readonly ContentViewModel[]) =>
+    result.flatMap((group) => [`# ${group.title}`, ...(group.items ?? []).map((r) => r.title)]);
+
   // Typing on, deleting back, changing case, pasting something else, clearing and typing again.
   it.each([
     [['p', 'pu', 'pum', 'pump', 'pum', 'pu', 'p', '']],
@@ -95,18 +101,29 @@ describe('outageFilter', () => {
   ])('gives what filterValueFomContentView gives, query after query: %j', (queries) => {
     const filter = outageFilter(groups);
     for (const query of queries) {
-      expect(titles(filter(query)), query).toEqual(
-        titles(filterValueFomContentView(groups, query)),
-      );
+      const expected = filterValueFomContentView(groups, query);
+      expect(titles(filter(query).groups), query).toEqual(titles(expected));
+      expect(flat(filter(query)), query).toEqual(flatGroups(expected));
     }
   });
 
   it('hands out new groups, never the ones it was given, except all of them for no query', () => {
     const filter = outageFilter(groups);
-    expect(filter('')).toBe(groups);
+    expect(filter('').groups).toBe(groups);
     for (const query of ['p', 'e', ' ', 'e']) {
-      for (const group of filter(query)) expect(groups).not.toContain(group);
+      for (const group of filter(query).groups) expect(groups).not.toContain(group);
     }
     expect(pumps.items).toHaveLength(3);
+  });
+
+  it('keeps each line and its key from query to query, headings of equal titles apart', () => {
+    const twins = [pumps, new OutageModel({ title: 'Pumps', items: [row('P-9', 'Oil pump')] })];
+    const filter = outageFilter(twins);
+    const all = filter('').lines;
+    expect(new Set(all.map((line) => line.key)).size).toBe(all.length);
+    for (const query of ['pump', 'oil', 'p-1', 'PUMP', '']) {
+      for (const line of filter(query).lines) expect(all).toContain(line);
+    }
+    expect(filter('oil').lines.map((line) => line.key)).toEqual([all[4]!.key, all[5]!.key]);
   });
 });

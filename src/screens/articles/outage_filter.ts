@@ -37,62 +37,139 @@ export function filterValueFomContentView(
   return result;
 }
 
-/** A row's code and title in lower case, taken once per row rather than at every keystroke. */
-const _lowerTexts = new WeakMap<ContentViewModel, readonly [string, string]>();
-function _lower(row: ContentViewModel): readonly [string, string] {
-  let texts = _lowerTexts.get(row);
-  if (!texts) {
-    texts = [codeText(row.code).toLowerCase(), row.title.toLowerCase()];
-    _lowerTexts.set(row, texts);
-  }
-  return texts;
+/** One line of the list: a group's heading, or one of its rows. */
+export type SystemListLine =
+  | { kind: 'group'; title: string; key: string }
+  | { kind: 'row'; row: ContentViewModel; key: number };
+
+/** What the list shows for a query. */
+export interface FilteredSystemList {
+  /** The groups, as `filterValueFomContentView` gives them. */
+  groups: readonly ContentViewModel[];
+  /**
+   * The same as one list of headings and rows. A line keeps its object and key from query
+   * to query (a heading is keyed by its group's place, a row by its own), so the list keeps
+   * what stays on screen, sizes measured included.
+   */
+  lines: readonly SystemListLine[];
 }
 
-function _matchingGroups(
-  groups: readonly ContentViewModel[],
-  needle: string,
-): readonly ContentViewModel[] {
-  const result: ContentViewModel[] = [];
-  for (const group of groups) {
-    const rows = group.items ?? [];
-    const matches = rows.filter((row) => {
-      const [code, title] = _lower(row);
-      return code.includes(needle) || title.includes(needle);
-    });
-    if (matches.length === 0) continue;
-    // A group of the last result that keeps all its rows is that same filtered group.
-    result.push(
-      matches.length === rows.length && !_original.has(group)
-        ? group
-        : new OutageModel({ items: matches, title: group.title }),
-    );
-  }
-  return result;
+/** One group as the filter searches it: its lines, made once, and its rows' texts in lower case. */
+interface _Group {
+  source: ContentViewModel;
+  rows: readonly ContentViewModel[];
+  heading: SystemListLine;
+  rowLines: readonly SystemListLine[];
+  codes: readonly string[];
+  titles: readonly string[];
 }
 
-/** The groups as the entry gave them, which a result never hands out as its own. */
-const _original = new WeakSet<ContentViewModel>();
+/** A group of a result: which group, which of its rows (all of them: null), and the group handed out. */
+interface _Match {
+  group: number;
+  rows: readonly number[] | null;
+  shown: ContentViewModel;
+}
+
+interface _Result extends FilteredSystemList {
+  matches: readonly _Match[];
+}
+
 const _cachedQueries = 32;
 
 /**
  * `filterValueFomContentView` for one list of groups, query after query, with the same
- * results: a query that extends the last one searches only the last result (its rows
- * contain the shorter query too), and recent queries are answered from memory, so typing
- * and deleting stay cheap on long lists.
+ * groups, and the list's lines beside them. A query that extends the last one searches only
+ * the last result (its rows contain the shorter query too), and recent queries are answered
+ * from memory, so typing and deleting stay cheap on long lists. Rows are searched through
+ * flat lists of their texts in lower case, taken once per row.
  */
 export function outageFilter(
   groups: readonly ContentViewModel[],
-): (query: string) => readonly ContentViewModel[] {
-  for (const group of groups) _original.add(group);
-  const recent = new Map<string, readonly ContentViewModel[]>();
-  let last: { needle: string; result: readonly ContentViewModel[] } | undefined;
+): (query: string) => FilteredSystemList {
+  let nextKey = 0;
+  const indexed: _Group[] = groups.map((source, place) => {
+    const rows = source.items ?? [];
+    return {
+      source,
+      rows,
+      heading: { kind: 'group', title: source.title, key: `group-${place}` },
+      rowLines: rows.map((row) => ({ kind: 'row', row, key: nextKey++ })),
+      codes: [],
+      titles: [],
+    };
+  });
+  let everything: FilteredSystemList | undefined;
+  let lowered = false;
+  const recent = new Map<string, _Result>();
+  let last: { needle: string; result: _Result } | undefined;
+
+  const everyRow: _Match[] = [];
+  for (const [place, group] of indexed.entries()) {
+    if (group.rows.length > 0) everyRow.push({ group: place, rows: null, shown: group.source });
+  }
+
+  const search = (from: readonly _Match[], fromAll: boolean, needle: string): _Result => {
+    if (!lowered) {
+      for (const group of indexed) {
+        group.codes = group.rows.map((row) => codeText(row.code).toLowerCase());
+        group.titles = group.rows.map((row) => row.title.toLowerCase());
+      }
+      lowered = true;
+    }
+    const matches: _Match[] = [];
+    const shownGroups: ContentViewModel[] = [];
+    const lines: SystemListLine[] = [];
+    for (const match of from) {
+      const group = indexed[match.group]!;
+      const { codes, titles } = group;
+      const rows: number[] = [];
+      if (match.rows === null) {
+        for (let row = 0; row < codes.length; row++) {
+          if (codes[row]!.includes(needle) || titles[row]!.includes(needle)) rows.push(row);
+        }
+      } else {
+        for (const row of match.rows) {
+          if (codes[row]!.includes(needle) || titles[row]!.includes(needle)) rows.push(row);
+        }
+      }
+      if (rows.length === 0) continue;
+      // A group of the last result that keeps all its rows is that same filtered group;
+      // a group as the entry gave it is never handed out as a result's own.
+      const shown =
+        !fromAll && rows.length === match.rows!.length
+          ? match.shown
+          : new OutageModel({
+              items: rows.map((row) => group.rows[row]!),
+              title: group.source.title,
+            });
+      matches.push({ group: match.group, rows, shown });
+      shownGroups.push(shown);
+      lines.push(group.heading);
+      for (const row of rows) lines.push(group.rowLines[row]!);
+    }
+    return { groups: shownGroups, lines, matches };
+  };
+
   return (query) => {
-    if (query === '') return groups;
+    if (query === '') {
+      if (!everything) {
+        const lines: SystemListLine[] = [];
+        for (const group of indexed) {
+          lines.push(group.heading);
+          for (const line of group.rowLines) lines.push(line);
+        }
+        everything = { groups, lines };
+      }
+      return everything;
+    }
     const needle = query.toLowerCase();
     let result = recent.get(needle);
     if (!result) {
-      const from = last && needle.includes(last.needle) ? last.result : groups;
-      result = _matchingGroups(from, needle);
+      const narrowing = last !== undefined && needle.includes(last.needle);
+      result = narrowing
+        ? search(last!.result.matches, false, needle)
+        : search(everyRow, true, needle);
       recent.set(needle, result);
       if (recent.size > _cachedQueries) recent.delete(recent.keys().next().value!);
     }
