@@ -65,7 +65,7 @@ describe('ContentListItem', () => {
       maxHeight: '2.5em',
       overflow: 'hidden',
     });
-    expect(row.querySelector('svg[data-testid="ArrowForwardIcon"]')).not.toBeNull();
+    expect(row.querySelector('[data-testid="ArrowForwardIcon"]')).not.toBeNull();
     expect(row.querySelector('.content-list-item__spacer')).toHaveStyle({ height: '55px' });
     expect(screen.queryByText(/\d{4}-\d\d-\d\d/)).not.toBeInTheDocument();
   });

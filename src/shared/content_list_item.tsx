@@ -11,25 +11,19 @@ export interface ContentListItemProps {
   titleOnly: boolean;
 }
 
-// Material's "arrow forward" as a plain path: an icon component per row would cost a styled
-// render each time a row mounts.
-const _arrowPath = 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z';
-
 // A button may hold only phrasing content, so the pieces are spans laid out as blocks.
 function _getWidgetsFromItem(item: ContentViewModel, titleOnly: boolean): ReactNode[] {
   if (titleOnly) {
     return [
       <span key="row" className="content-list-item__row">
         <span className="content-list-item__title-only">{item.title}</span>
-        <svg
+        {/* Material's "arrow forward", drawn by the style sheet: an inline SVG per row costs
+            paint work each time rows come into view while the list scrolls. */}
+        <span
           aria-hidden="true"
-          focusable="false"
-          viewBox="0 0 24 24"
           data-testid="ArrowForwardIcon"
           className="content-list-item__arrow"
-        >
-          <path d={_arrowPath} />
-        </svg>
+        />
         <span aria-hidden="true" className="content-list-item__spacer" />
       </span>,
     ];

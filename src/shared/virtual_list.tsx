@@ -7,6 +7,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -72,6 +73,43 @@ function _scrollParent(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** How often a whole list on a hidden tab looks whether its tab is shown. */
+const _hiddenRecheck = 1000;
+
+/**
+ * Once its tab is shown, a whole list lays out its skipped blocks ahead of need, one per
+ * idle moment: a block that comes into view during a scroll then only needs painting,
+ * instead of being styled and laid out in the middle of the gesture.
+ */
+function useLayOutSkippedBlocks(
+  listRef: { current: HTMLElement | null },
+  blocks: number,
+  items: unknown,
+): void {
+  useEffect(() => {
+    const list = listRef.current;
+    if (blocks === 0 || !list || typeof requestIdleCallback === 'undefined') return undefined;
+    let next = 0;
+    let idle = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      // Work for a hidden tab would compete with a scroll on the shown one.
+      if (list.closest('[inert]')) {
+        timer = setTimeout(() => (idle = requestIdleCallback(step)), _hiddenRecheck);
+        return;
+      }
+      // Asking a skipped block's row for its place lays the block out, and the layout is kept.
+      list.children[next++]?.firstElementChild?.getBoundingClientRect();
+      if (next < list.children.length) idle = requestIdleCallback(step);
+    };
+    idle = requestIdleCallback(step);
+    return () => {
+      cancelIdleCallback(idle);
+      clearTimeout(timer);
+    };
+  }, [listRef, blocks, items]);
+}
+
 /**
  * A list with list semantics whose items are in the DOM only near the visible part of the
  * page that scrolls it. Each item tells screen readers its place in the whole list.
@@ -94,6 +132,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [found, setFound] = useState<HTMLElement | null>(null);
   const scroller = given === undefined ? found : given;
   const [scrollMargin, setScrollMargin] = useState(0);
+  useLayOutSkippedBlocks(listRef, whole && itemsPerBlock > 1 ? blocks : 0, items);
 
   useLayoutEffect(() => {
     const list = listRef.current;
