@@ -52,12 +52,13 @@ const FilterField = memo(function FilterField(props: {
 }) {
   const theme = useTheme();
   const { label, onText } = props;
-  const inputRef = useRef<HTMLInputElement>(null);
+  // The input itself holds the text; no state repeats it.
+  const filterController = useRef<HTMLInputElement>(null);
   const decoration = useMemo(() => DefaultValues.inputDecoration(theme, label), [theme, label]);
   const slotProps = useMemo(() => ({ htmlInput: { style: theme.typography.bodyText } }), [theme]);
 
   useEffect(() => {
-    const input = inputRef.current;
+    const input = filterController.current;
     if (!input) return undefined;
     // Seen by React, a change from empty to filled or back would render the whole field
     // in the keystroke's frame, for a label that stays where it is while the field has the
@@ -75,7 +76,7 @@ const FilterField = memo(function FilterField(props: {
     <TextField
       {...decoration}
       defaultValue=""
-      inputRef={inputRef}
+      inputRef={filterController}
       fullWidth
       slotProps={slotProps}
     />
