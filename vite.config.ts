@@ -43,7 +43,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     plugins: [
       react(),
       firstScreenBudget(180 * 1024),
-      ...(settings ? [contentSecurityPolicyPlugin(settings)] : []),
+      ...(settings ? [contentSecurityPolicyPlugin(settings), startChunksPreload()] : []),
     ],
     resolve: { alias: pdfjsLegacyAlias },
     server: { proxy: contentProxy() },
@@ -85,6 +85,88 @@ function contentSecurityPolicyPlugin(settings: Settings): Plugin {
         response.setHeader('Content-Security-Policy', header);
         next();
       });
+    },
+  };
+}
+
+/**
+ * Lets the browser fetch and compile the user interface's code (with its style sheet), which
+ * the entry imports at once beside the content requests, while it is still reading the entry
+ * instead of one round trip after it: it is the longest download of the start.
+ */
+const firstScreenFonts = ['/roboto-latin-400-normal.woff2', '/zilla-slab-latin-400-normal.woff2'];
+
+function startChunksPreload(): Plugin {
+  const userInterface = '/src/app_root.tsx';
+  let base = '/';
+  return {
+    name: 'havlund-start-chunks-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (!entry) return;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || scripts.has(fileName) || fileName === entry.fileName)
+            return;
+          scripts.add(fileName);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(visit);
+        };
+        const chunk = chunks.find(
+          (candidate) =>
+            entry.dynamicImports.includes(candidate.fileName) &&
+            (candidate.facadeModuleId?.replaceAll('\\', '/') ?? '').endsWith(userInterface),
+        );
+        if (!chunk) throw new Error(`No chunk of ${userInterface} to preload at start-up`);
+        visit(chunk.fileName);
+        // The welcome page's two faces: with them at hand its first layout needs no fallback
+        // fonts, and it is not laid out again when they arrive.
+        const fonts = Object.values(bundle).filter(
+          (file) =>
+            file.type === 'asset' &&
+            file.originalFileNames.some((name) =>
+              firstScreenFonts.some((font) => name.endsWith(font)),
+            ),
+        );
+        if (fonts.length !== firstScreenFonts.length)
+          throw new Error(
+            `Not every font of the first screen is in the bundle: ${firstScreenFonts.join(', ')}`,
+          );
+        return [
+          ...fonts.map((font) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `${base}${font.fileName}`,
+            },
+            injectTo: 'head' as const,
+          })),
+          ...[...scripts].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
     },
   };
 }

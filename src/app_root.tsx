@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import {
   AppStartup,
   type SavedStartup,
+  type StartupOutcome,
   type StartupPhase,
   type StartupResult,
 } from './startup_error_screen.tsx';
@@ -20,12 +21,18 @@ function onPhase(phase: StartupPhase): void {
 export function renderApp(
   sequence: () => Promise<StartupResult>,
   savedContent: () => Promise<SavedStartup | undefined>,
+  firstOutcome?: StartupOutcome,
 ): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no element with the id "root"');
   createRoot(container).render(
     <StrictMode>
-      <AppStartup sequence={sequence} savedContent={savedContent} onPhase={onPhase} />
+      <AppStartup
+        sequence={sequence}
+        savedContent={savedContent}
+        firstOutcome={firstOutcome}
+        onPhase={onPhase}
+      />
     </StrictMode>,
   );
 }

@@ -4,8 +4,8 @@ import { configureFirebase, subscribeToTopic } from './configure_firebase.ts';
 import { ScriptedPushClient } from './testing/scripted_push_client.ts';
 
 async function configured(client: ScriptedPushClient, localeName: string) {
-  const { topicStep } = await configureFirebase(client, localeName);
-  await topicStep;
+  const { startTopicStep } = await configureFirebase(client, localeName);
+  await startTopicStep();
   return client.calls;
 }
 
@@ -61,7 +61,7 @@ describe('configureFirebase', () => {
     },
   );
 
-  it('lets start-up go on before the topic step has ended', async () => {
+  it('leaves the topic step to start-up, which need not wait for it to end', async () => {
     const client = new ScriptedPushClient();
     let release = () => {};
     const messaging = client.messaging.bind(client);
@@ -69,7 +69,10 @@ describe('configureFirebase', () => {
       ...messaging(),
       getToken: () => new Promise<string>((resolve) => (release = () => resolve('late'))),
     });
-    const { topicStep } = await configureFirebase(client, 'sv_SE');
+    const { startTopicStep } = await configureFirebase(client, 'sv_SE');
+    expect(client.calls).toEqual(['initializeApp', 'requestPermission']);
+    const topicStep = startTopicStep();
+    expect(startTopicStep()).toBe(topicStep);
     let ended = false;
     void topicStep.then(() => (ended = true));
     await Promise.resolve();

@@ -7,8 +7,11 @@ const _swedishTopic = 'all_sv';
 const _englishTopic = 'all_en';
 
 export interface PushSetup {
-  /** The language topic step, still running; it never fails: its failures are dropped. */
-  readonly topicStep: Promise<void>;
+  /**
+   * Starts the language topic step, which start-up runs beside the content fetches, once
+   * their requests have left; it never fails: its failures are dropped.
+   */
+  readonly startTopicStep: () => Promise<void>;
 }
 
 /**
@@ -21,14 +24,16 @@ export async function configureFirebase(
   client?: PushClient,
   localeName?: string,
 ): Promise<PushSetup> {
-  const push = client ?? (await loadPushClient(settings().pushClient));
+  const push = client ?? loadPushClient(settings().pushClient);
   await push.initializeApp(DefaultFirebaseOptions.currentPlatform);
   const messaging = push.messaging();
   // The answer does not matter: the topic is joined either way, so a later "allow" needs no new launch.
   await messaging.requestPermission();
+  let topicStep: Promise<void> | undefined;
   // Without a network the subscription simply stays as the last launch left it.
-  const topicStep = subscribeToTopic(messaging, localeName).catch(() => undefined);
-  return { topicStep };
+  const startTopicStep = () =>
+    (topicStep ??= subscribeToTopic(messaging, localeName).catch(() => undefined));
+  return { startTopicStep };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { createSectionStore, sections } from './consts/sections.ts';
 import type { ContentViewModel } from './models/content_view_model.ts';
+import { whenIdle } from './platform/idle.ts';
 import { platformLocaleName } from './platform/locale.ts';
 import type * as SavedContentModule from './platform/saved_content.ts';
 import { settings } from './platform/settings.ts';
@@ -64,6 +65,8 @@ export async function saveAppData(
   fetchedAt: Date,
   localeName = platformLocaleName(),
 ): Promise<void> {
+  // Not even its code is loaded before the first screen is drawn.
+  await whenIdle(2000);
   const storage = await _savedContent();
   await storage?.saveContent(
     localeName,

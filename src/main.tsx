@@ -3,7 +3,7 @@
 import { configureFirebase } from './configure_firebase.ts';
 import { sectionLists } from './consts/sections.ts';
 import { fetchAppData, readSavedAppData, saveAppData } from './initialize_app_data.ts';
-import type { SavedStartup, StartupResult } from './startup_error_screen.tsx';
+import type { SavedStartup, StartupOutcome, StartupResult } from './startup_error_screen.tsx';
 import { ObservationStore } from './stores/observation_store.ts';
 
 /**
@@ -11,8 +11,11 @@ import { ObservationStore } from './stores/observation_store.ts';
  * the app shares. The language topic step runs beside the fetches (see configureFirebase).
  */
 async function startUp(): Promise<StartupResult> {
-  await configureFirebase();
-  const fetched = await fetchAppData();
+  const push = await configureFirebase();
+  const fetching = fetchAppData();
+  // After the content requests, which it must not hold up.
+  void push.startTopicStep();
+  const fetched = await fetching;
   // Kept for a start without a network; the app does not wait for it.
   void saveAppData(fetched, new Date());
   const observationStore = new ObservationStore();
@@ -32,14 +35,23 @@ async function savedStartUp(): Promise<SavedStartup | undefined> {
 function main(): void {
   // The first attempt starts before the interface exists; "Try again" runs the sequence anew.
   let firstAttempt: Promise<StartupResult> | undefined = startUp();
+  // When it has ended by the time the interface is ready, the interface starts from its outcome.
+  let firstOutcome: StartupOutcome | undefined;
   // Its outcome is taken by the interface; until then a failure is not an unhandled one.
-  firstAttempt.catch(() => undefined);
+  firstAttempt.then(
+    (result) => (firstOutcome = { result }),
+    (error: unknown) => (firstOutcome = { error }),
+  );
   const sequence = () => {
     const attempt = firstAttempt ?? startUp();
     firstAttempt = undefined;
     return attempt;
   };
-  void import('./app_root.tsx').then((ui) => ui.renderApp(sequence, savedStartUp));
+  void import('./app_root.tsx').then((ui) => {
+    const outcome = firstOutcome;
+    if (outcome) firstAttempt = undefined;
+    ui.renderApp(sequence, savedStartUp, outcome);
+  });
 }
 
 main();

@@ -180,6 +180,51 @@ describe('AppStartup', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Sparat innehåll från 2026-12-18 14:02');
   });
 
+  it('starts from a first attempt that had ended before the interface was ready, and runs the sequence only for "Try again"', async () => {
+    const user = userEvent.setup();
+    const phases: StartupPhase[] = [];
+    let calls = 0;
+    const sequence = () => {
+      calls += 1;
+      return Promise.resolve(result());
+    };
+    const { unmount } = render(
+      <AppStartup
+        sequence={sequence}
+        firstOutcome={{ result: result() }}
+        onPhase={(phase) => phases.push(phase)}
+        preferredLanguages={['en']}
+      />,
+    );
+    // Drawn in the very first render, with no round through the loading phase.
+    expect(screen.getByRole('heading', { name: 'Welcome to Havlund' })).toBeInTheDocument();
+    await waitFor(() => expect(phases).toEqual(['ready']));
+    expect(calls).toBe(0);
+    unmount();
+
+    const saved = { ...result(), newsList: [newsItem('Saved news', '')] };
+    render(
+      <AppStartup
+        sequence={sequence}
+        firstOutcome={{ error: new HttpStatusError('https://content.example.org/x', 502) }}
+        savedContent={() =>
+          Promise.resolve({ fetchedAt: new Date(2026, 11, 18, 14, 2), result: saved })
+        }
+        preferredLanguages={['en']}
+      />,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The content server answered with an error.',
+    );
+    expect(
+      await screen.findByRole('button', { name: 'Show saved content from 2026-12-18 14:02' }),
+    ).toBeInTheDocument();
+    expect(calls).toBe(0);
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Welcome to Havlund' })).toBeInTheDocument();
+    expect(calls).toBe(1);
+  });
+
   it('stays on the saved copy when a retry that ran meanwhile fails', async () => {
     const user = userEvent.setup();
     const attempts = [

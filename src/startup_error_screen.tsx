@@ -108,6 +108,9 @@ export type StartupResult = Omit<MyAppProps, 'preferredLanguages' | 'navigatorRe
 
 export type StartupPhase = 'loading' | 'failed' | 'ready';
 
+/** How an attempt of the start-up sequence ended. */
+export type StartupOutcome = { result: StartupResult } | { error: unknown };
+
 /** Content saved by an earlier start, ready to be shown. */
 export interface SavedStartup {
   fetchedAt: Date;
@@ -119,6 +122,11 @@ export interface AppStartupProps {
   sequence: () => Promise<StartupResult>;
   /** The content saved by an earlier start, offered when this one fails; a rejection counts as none. */
   savedContent?: () => Promise<SavedStartup | undefined>;
+  /**
+   * The outcome of the sequence's first attempt when it ended before the interface was ready:
+   * the first screen then shows it at once, and `sequence` is called only for "Try again".
+   */
+  firstOutcome?: StartupOutcome;
   /** Called after each phase is on screen; start-up removes its launch screen on the first that is not loading. */
   onPhase?: (phase: StartupPhase) => void;
   preferredLanguages?: readonly string[];
@@ -144,15 +152,28 @@ function ErrorPage(props: StartupErrorScreenProps) {
  * screen also offers it; the shell then shows it until a pull to refresh reaches the
  * server. A developer build also logs the error to the console.
  */
+function _failureOf(error: unknown): StartupFailure {
+  if (import.meta.env.DEV) console.error('Start-up failed', error);
+  return startupFailureOf(error);
+}
+
+function _initialState(outcome: StartupOutcome | undefined): _State {
+  if (outcome === undefined) return { phase: 'loading' };
+  if ('result' in outcome) return { phase: 'ready', result: outcome.result };
+  return { phase: 'failed', failure: _failureOf(outcome.error) };
+}
+
 export function AppStartup({
   sequence,
   savedContent,
+  firstOutcome,
   onPhase,
   preferredLanguages,
 }: AppStartupProps) {
-  const [state, setState] = useState<_State>({ phase: 'loading' });
+  const [state, setState] = useState<_State>(() => _initialState(firstOutcome));
   const [attempt, setAttempt] = useState(0);
-  const started = useRef(-1);
+  // The first attempt has already ended when its outcome is given.
+  const started = useRef(firstOutcome ? 0 : -1);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -161,6 +182,31 @@ export function AppStartup({
       mounted.current = false;
     };
   }, []);
+
+  // Offers the copy saved by an earlier start beside a failure, once it has been read.
+  const offerSavedContent = useCallback(
+    (failure: StartupFailure) => {
+      void savedContent?.().then(
+        (saved) => {
+          if (!saved || !mounted.current) return;
+          setState((current) =>
+            current.phase === 'failed' && current.failure === failure
+              ? { ...current, saved }
+              : current,
+          );
+        },
+        () => undefined,
+      ); // No copy to offer: the error screen stands as it is.
+    },
+    [savedContent],
+  );
+
+  const firstFailure = useRef(state.phase === 'failed' ? state.failure : undefined);
+  useEffect(() => {
+    if (firstFailure.current === undefined) return;
+    offerSavedContent(firstFailure.current);
+    firstFailure.current = undefined;
+  }, [offerSavedContent]);
 
   useEffect(() => {
     // Once per attempt, also when a development build mounts everything twice.
@@ -171,8 +217,7 @@ export function AppStartup({
         if (mounted.current) setState({ phase: 'ready', result });
       },
       (error: unknown) => {
-        if (import.meta.env.DEV) console.error('Start-up failed', error);
-        const failure = startupFailureOf(error);
+        const failure = _failureOf(error);
         // The user may have opened the saved copy meanwhile: it stays.
         if (!mounted.current) return;
         setState((current) =>
@@ -180,20 +225,10 @@ export function AppStartup({
             ? { phase: 'failed', failure, saved: current.saved }
             : current,
         );
-        void savedContent?.().then(
-          (saved) => {
-            if (!saved || !mounted.current) return;
-            setState((current) =>
-              current.phase === 'failed' && current.failure === failure
-                ? { ...current, saved }
-                : current,
-            );
-          },
-          () => undefined,
-        ); // No copy to offer: the error screen stands as it is.
+        offerSavedContent(failure);
       },
     );
-  }, [attempt, sequence, savedContent]);
+  }, [attempt, sequence, offerSavedContent]);
 
   useEffect(() => {
     onPhase?.(state.phase);

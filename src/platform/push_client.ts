@@ -2,8 +2,11 @@
  * The push-messaging client: one interface, with the phone's implementation (native FCM
  * through @capacitor-firebase/messaging) and a local one for the browser demo and the
  * tests, which talks to the local push service. Start-up chooses one by the setting
- * `VITE_PUSH_CLIENT`; each is loaded only when chosen.
+ * `VITE_PUSH_CLIENT`. Both are small and part of the entry: the push step comes before the
+ * first content request, and a chunk loaded on demand there would hold that request up.
  */
+import { createFirebasePushClient } from './push_client_firebase.ts';
+import { createLocalPushClient } from './push_client_local.ts';
 import type { PushClientKind, PushOptions } from './settings.ts';
 
 /** What the app reads of a push message: its data, and the texts it was shown with. */
@@ -41,15 +44,12 @@ let current: PushClient | undefined;
 let currentKind: PushClientKind | undefined;
 
 /**
- * Loads the implementation the setting names and makes it the app's push client. One per
+ * Creates the implementation the setting names and makes it the app's push client. One per
  * launch: a start-up that is tried again keeps the client that may hold the launch tap.
  */
-export async function loadPushClient(kind: PushClientKind): Promise<PushClient> {
+export function loadPushClient(kind: PushClientKind): PushClient {
   if (current && currentKind === kind) return current;
-  const client =
-    kind === 'local'
-      ? (await import('./push_client_local.ts')).createLocalPushClient()
-      : (await import('./push_client_firebase.ts')).createFirebasePushClient();
+  const client = kind === 'local' ? createLocalPushClient() : createFirebasePushClient();
   current = client;
   currentKind = kind;
   return client;

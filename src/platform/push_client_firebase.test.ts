@@ -105,7 +105,12 @@ describe('the phone push client', () => {
 
   it('creates the named channel but goes on without it, and fails on a build without the plugin', async () => {
     await started();
-    expect(native.state.channels).toEqual([expect.objectContaining({ id: 'news', importance: 4 })]);
+    // Created beside start-up, which does not wait for it.
+    await vi.waitFor(() =>
+      expect(native.state.channels).toContainEqual(
+        expect.objectContaining({ id: 'news', name: 'News', importance: 4 }),
+      ),
+    );
 
     native.state.pluginAvailable = false;
     const client = createFirebasePushClient();

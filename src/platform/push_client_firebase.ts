@@ -18,7 +18,6 @@ import {
   type Notification as PluginNotification,
 } from '@capacitor-firebase/messaging';
 
-import { lookupAppLocalizations, resolveLocale } from '../localization/app_localizations.tsx';
 import { preferredLanguages } from './locale.ts';
 import type { Messaging, PermissionAnswer, PushClient, RemoteMessage } from './push_client.ts';
 import type { PushOptions } from './settings.ts';
@@ -80,13 +79,19 @@ export function createFirebasePushClient(): PushClient {
           if (!Capacitor.isPluginAvailable('FirebaseMessaging')) {
             throw new Error('This build has no FirebaseMessaging plugin');
           }
-          // A named channel instead of the SDK's "Miscellaneous"; without it the SDK's own still works.
-          await FirebaseMessaging.createChannel({
-            id: NOTIFICATION_CHANNEL_ID,
-            // The posts it brings are news, so Android lists it under the news tab's name.
-            name: lookupAppLocalizations(resolveLocale(preferredLanguages())).newsTab,
-            importance: Importance.High,
-          }).catch(() => undefined);
+          // A named channel instead of the SDK's "Miscellaneous"; without it the SDK's own still
+          // works, so start-up does not wait for it, nor for the texts (they come with the
+          // interface's code).
+          void import('../localization/app_localizations.tsx')
+            .then(({ lookupAppLocalizations, resolveLocale }) =>
+              FirebaseMessaging.createChannel({
+                id: NOTIFICATION_CHANNEL_ID,
+                // The posts it brings are news, so Android lists it under the news tab's name.
+                name: lookupAppLocalizations(resolveLocale(preferredLanguages())).newsTab,
+                importance: Importance.High,
+              }),
+            )
+            .catch(() => undefined);
         } else {
           const { initializeApp } = await import('firebase/app');
           initializeApp(options);

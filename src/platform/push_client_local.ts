@@ -11,6 +11,7 @@
  * either opens the message; a system notification tapped with no page open launches the
  * app with `?notification=<id>`, and the message behind that id becomes the initial message.
  */
+import { whenIdle } from './idle.ts';
 import type { Messaging, PermissionAnswer, PushClient, RemoteMessage } from './push_client.ts';
 import type * as PushTray from './push_tray.tsx';
 
@@ -179,9 +180,8 @@ export function createLocalPushClient(
       if (typeof Notification === 'undefined') return Promise.resolve<PermissionAnswer>('denied');
       // The browser's prompt may wait for the user for ever; the tray works without it, so
       // start-up does not wait for the answer.
-      if (Notification.permission === 'default')
-        void Notification.requestPermission().catch(() => undefined);
       const state = Notification.permission;
+      if (state === 'default') void Notification.requestPermission().catch(() => undefined);
       return Promise.resolve<PermissionAnswer>(state === 'default' ? 'prompt' : state);
     },
     getToken() {
@@ -226,10 +226,13 @@ export function createLocalPushClient(
       if (initialised) return Promise.resolve();
       initialised = true;
       if ('serviceWorker' in navigator) {
-        // Only shows and opens notifications; the app works the same without it.
-        worker = navigator.serviceWorker.register(SERVICE_WORKER).then(
-          () => navigator.serviceWorker.ready,
-          () => undefined,
+        // Only shows and opens notifications; the app works the same without it. Registered
+        // once the page is idle: installing a worker is no part of getting the content.
+        worker = whenIdle(3000).then(() =>
+          navigator.serviceWorker.register(SERVICE_WORKER).then(
+            () => navigator.serviceWorker.ready,
+            () => undefined,
+          ),
         );
         navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
           const data = event.data as { type?: unknown; messageId?: unknown } | null;

@@ -7,6 +7,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
+import { whenIdle } from './idle.ts';
+
 /** The four sections' answers as they came, in the order of the sections, and when they were fetched. */
 export interface SavedCopy {
   readonly fetchedAt: Date;
@@ -161,15 +163,6 @@ let current: SavedContentStorage = Capacitor.isNativePlatform()
   ? filesystemStorage
   : indexedDbStorage;
 
-/** Resolves once the page is idle, so that writing a copy never delays the first screen. */
-function _idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 0);
-  });
-}
-
 /** Keeps the copy for the locale's content language; a failure only costs the offline start. */
 export async function saveContent(
   localeName: string,
@@ -177,7 +170,8 @@ export async function saveContent(
   source: string,
 ): Promise<void> {
   try {
-    await _idle();
+    // Writing a copy never delays the first screen.
+    await whenIdle(2000);
     await current.write(_key(localeName), encodeSavedCopy(copy, source));
   } catch {
     // Storage full or unavailable: the app simply has no newer copy.
