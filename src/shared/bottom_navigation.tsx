@@ -24,6 +24,7 @@ import type { ObservationStore } from '../stores/observation_store.ts';
 import { appTheme } from '../theme.ts';
 import { chosenTabLabelRem, tabLabelRem, useFitTabLabels } from './fit_tab_labels.ts';
 import { Loading } from './loading.tsx';
+import { ShownTabContext } from './shown_tab_context.ts';
 
 // The form is not needed for the first screen, so it loads on the first tap or while the
 // first screen is shown. Its store never changes, so a tab switch does not render it again.
@@ -243,7 +244,7 @@ export function BottomNavigation(props: BottomNavigationProps) {
               aria-hidden={!shown}
               style={shown ? _shownScreen : _hiddenScreen}
             >
-              {screen}
+              <ShownTabContext.Provider value={shown}>{screen}</ShownTabContext.Provider>
             </div>
           );
         })}

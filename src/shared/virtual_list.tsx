@@ -14,6 +14,7 @@ import {
 } from 'react';
 
 import { ScrollerContext } from './scroller_context.ts';
+import { ShownTabContext } from './shown_tab_context.ts';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -75,11 +76,37 @@ function _scrollParent(element: HTMLElement): HTMLElement | null {
 
 /** How often a whole list on a hidden tab looks whether its tab is shown. */
 const _hiddenRecheck = 1000;
+/** Idle time left, in ms, that marks a long idle moment: nothing animates and nobody scrolls. */
+const _longIdle = 30;
 
 /**
- * Once its tab is shown, a whole list lays out its skipped blocks ahead of need, one per
- * idle moment: a block that comes into view during a scroll then only needs painting,
- * instead of being styled and laid out in the middle of the gesture.
+ * Runs `work` in a long idle moment; with `shownOnly`, not before the list's tab is shown.
+ * Returns a cancel.
+ */
+function _whenIdle(list: HTMLElement, shownOnly: boolean, work: () => void): () => void {
+  let idle = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const step = (deadline: IdleDeadline) => {
+    if (shownOnly && list.closest('[inert]')) {
+      // Work for a hidden tab would compete with a scroll on the shown one.
+      timer = setTimeout(() => (idle = requestIdleCallback(step)), _hiddenRecheck);
+    } else if (deadline.timeRemaining() < _longIdle) {
+      idle = requestIdleCallback(step);
+    } else {
+      work();
+    }
+  };
+  idle = requestIdleCallback(step);
+  return () => {
+    cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * A whole list lays out its skipped blocks ahead of need, one per idle moment: a block that
+ * comes into view during a scroll then only needs painting, instead of being styled and
+ * laid out in the middle of the gesture.
  */
 function useLayOutSkippedBlocks(
   listRef: { current: HTMLElement | null },
@@ -90,24 +117,39 @@ function useLayOutSkippedBlocks(
     const list = listRef.current;
     if (blocks === 0 || !list || typeof requestIdleCallback === 'undefined') return undefined;
     let next = 0;
-    let idle = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel = () => {};
     const step = () => {
-      // Work for a hidden tab would compete with a scroll on the shown one.
-      if (list.closest('[inert]')) {
-        timer = setTimeout(() => (idle = requestIdleCallback(step)), _hiddenRecheck);
-        return;
-      }
       // Asking a skipped block's row for its place lays the block out, and the layout is kept.
       list.children[next++]?.firstElementChild?.getBoundingClientRect();
-      if (next < list.children.length) idle = requestIdleCallback(step);
+      if (next < list.children.length) cancel = _whenIdle(list, true, step);
     };
-    idle = requestIdleCallback(step);
-    return () => {
-      cancelIdleCallback(idle);
-      clearTimeout(timer);
-    };
+    cancel = _whenIdle(list, true, step);
+    return () => cancel();
   }, [listRef, blocks, items]);
+}
+
+/**
+ * How many blocks of a whole list are mounted. A list on a hidden tab starts with its first
+ * block and mounts the others in idle moments, so that the first tap, which builds every
+ * tab, builds little more than what is seen; once its tab is shown, every row is there.
+ */
+function useMountedBlocks(
+  listRef: { current: HTMLElement | null },
+  blocks: number,
+  shown: boolean,
+): number {
+  // Without idle callbacks (a test's DOM) there is no later moment: everything at once.
+  const later = typeof requestIdleCallback !== 'undefined';
+  const [mounted, setMounted] = useState(() => (shown || !later ? blocks : Math.min(blocks, 1)));
+  const all = shown || !later || mounted >= blocks;
+  // Shown at last: the rest at once, so that the keyboard and a screen reader find every row.
+  if (shown && mounted < blocks) setMounted(blocks);
+  useEffect(() => {
+    const list = listRef.current;
+    if (all || !list) return undefined;
+    return _whenIdle(list, false, () => setMounted((count) => count + 1));
+  }, [listRef, all, mounted]);
+  return all ? blocks : mounted;
 }
 
 /**
@@ -132,7 +174,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [found, setFound] = useState<HTMLElement | null>(null);
   const scroller = given === undefined ? found : given;
   const [scrollMargin, setScrollMargin] = useState(0);
-  useLayOutSkippedBlocks(listRef, whole && itemsPerBlock > 1 ? blocks : 0, items);
+  const wholeBlocks = whole && itemsPerBlock > 1;
+  useLayOutSkippedBlocks(listRef, wholeBlocks ? blocks : 0, items);
+  const mountedBlocks = useMountedBlocks(
+    listRef,
+    blocks,
+    useContext(ShownTabContext) || !wholeBlocks,
+  );
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -192,21 +240,30 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       const starts = Array.from({ length: blocks }, (_, block) => block * itemsPerBlock);
       return (
         <div {...listProps}>
-          {starts.map((from, block) => (
-            <div
-              key={block}
-              className="virtual-list__block"
-              style={{ containIntrinsicSize: `auto ${blockSize(block)}px` }}
-            >
-              <Block
-                items={items}
-                from={from}
-                to={blockEnd(block)}
-                itemKey={props.itemKey}
-                renderItem={props.renderItem}
+          {starts.map((from, block) =>
+            block < mountedBlocks ? (
+              <div
+                key={block}
+                className="virtual-list__block"
+                style={{ containIntrinsicSize: `auto ${blockSize(block)}px` }}
+              >
+                <Block
+                  items={items}
+                  from={from}
+                  to={blockEnd(block)}
+                  itemKey={props.itemKey}
+                  renderItem={props.renderItem}
+                />
+              </div>
+            ) : (
+              // Holds the block's place until it is mounted.
+              <div
+                key={block}
+                className="virtual-list__block"
+                style={{ height: blockSize(block) }}
               />
-            </div>
-          ))}
+            ),
+          )}
         </div>
       );
     }

@@ -2,7 +2,7 @@ import './outage_article.css';
 
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { type ChangeEvent, memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 
 import { DefaultValues } from '../../consts/default_values.ts';
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
@@ -52,20 +52,31 @@ const FilterField = memo(function FilterField(props: {
 }) {
   const theme = useTheme();
   const { label, onText } = props;
+  // The input itself holds the text; no state repeats it.
+  const filterController = useRef<HTMLInputElement>(null);
   const decoration = useMemo(() => DefaultValues.inputDecoration(theme, label), [theme, label]);
   const slotProps = useMemo(() => ({ htmlInput: { style: theme.typography.bodyText } }), [theme]);
-  const _filterChanged = useCallback(
-    (event: ChangeEvent<HTMLInputElement>) => {
-      const text = event.target.value;
+
+  useEffect(() => {
+    const input = filterController.current;
+    if (!input) return undefined;
+    // Seen by React, a change from empty to filled or back would render the whole field
+    // in the keystroke's frame, for a label that stays where it is while the field has the
+    // focus. The field learns it from the change event when the focus leaves.
+    const _filterChanged = (event: Event) => {
+      event.stopPropagation();
+      const text = input.value;
       startTransition(() => onText(text));
-    },
-    [onText],
-  );
+    };
+    input.addEventListener('input', _filterChanged);
+    return () => input.removeEventListener('input', _filterChanged);
+  }, [onText]);
+
   return (
     <TextField
       {...decoration}
       defaultValue=""
-      onChange={_filterChanged}
+      inputRef={filterController}
       fullWidth
       slotProps={slotProps}
     />
@@ -106,6 +117,16 @@ export function OutageArticle(props: OutageArticleProps) {
   // One filter for the groups' life; it remembers its recent results, so typing and
   // deleting on a long list stay cheap.
   const filter = useMemo(() => outageFilter(allContentViewModels), [allContentViewModels]);
+  // The rows' texts are taken while the page is idle, so the first keystroke need not.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return undefined;
+    let handle = 0;
+    const step = (deadline: IdleDeadline) => {
+      if (!filter.prepare(() => deadline.timeRemaining() > 2)) handle = requestIdleCallback(step);
+    };
+    handle = requestIdleCallback(step);
+    return () => cancelIdleCallback(handle);
+  }, [filter]);
   const shownList = useMemo(() => filter(filterText), [filter, filterText]);
   const filterContentViewModels = shownList.groups;
 

@@ -98,6 +98,7 @@ describe('outageFilter', () => {
     [['V', 'v-', 'V-2', 'V-20', 'v-201', 'V-2', '', 'v-2']],
     [['pump', 'PUMP', 'Pump n', 'pump', 'x9', 'valve', 'val', 'zzz', 'zz']],
     [[' ', '  ', ' ', 'e p', 'e']],
+    [['p-101', 'p-101\nf', '\n', '1\nfeed', 'pump']],
   ])('gives what filterValueFomContentView gives, query after query: %j', (queries) => {
     const filter = outageFilter(groups);
     for (const query of queries) {
@@ -105,6 +106,15 @@ describe('outageFilter', () => {
       expect(titles(filter(query).groups), query).toEqual(titles(expected));
       expect(flat(filter(query)), query).toEqual(flatGroups(expected));
     }
+  });
+
+  it('takes the rows ahead of queries a group at a time, and filters alike half way', () => {
+    const filter = outageFilter(groups);
+    let budget = 1;
+    expect(filter.prepare(() => budget-- > 0)).toBe(false);
+    expect(titles(filter('val').groups)).toEqual(titles(filterValueFomContentView(groups, 'val')));
+    expect(filter.prepare(() => true)).toBe(true);
+    expect(titles(filter('pu').groups)).toEqual(titles(filterValueFomContentView(groups, 'pu')));
   });
 
   it('hands out new groups, never the ones it was given, except all of them for no query', () => {

@@ -60,8 +60,15 @@ interface _Group {
   rows: readonly ContentViewModel[];
   heading: SystemListLine;
   rowLines: readonly SystemListLine[];
-  codes: readonly string[];
-  titles: readonly string[];
+  /** Each row's code and title in lower case, one text: code, line break, title; taken once. */
+  texts: readonly string[] | undefined;
+}
+
+function _textsOf(group: _Group): readonly string[] {
+  group.texts ??= group.rows.map(
+    (row) => `${codeText(row.code).toLowerCase()}\n${row.title.toLowerCase()}`,
+  );
+  return group.texts;
 }
 
 /** A group of a result: which group, which of its rows (all of them: null), and the group handed out. */
@@ -77,16 +84,24 @@ interface _Result extends FilteredSystemList {
 
 const _cachedQueries = 32;
 
+/** The filter of one list of groups: what to show for a query. */
+export interface OutageFilter {
+  (query: string): FilteredSystemList;
+  /**
+   * Takes the rows' texts ahead of the first query, a group at a time while `more` says so;
+   * true once every group is done. Queries work without it.
+   */
+  prepare(more: () => boolean): boolean;
+}
+
 /**
  * `filterValueFomContentView` for one list of groups, query after query, with the same
  * groups, and the list's lines beside them. A query that extends the last one searches only
  * the last result (its rows contain the shorter query too), and recent queries are answered
  * from memory, so typing and deleting stay cheap on long lists. Rows are searched through
- * flat lists of their texts in lower case, taken once per row.
+ * flat lists of their texts in lower case, taken once per row at the first query.
  */
-export function outageFilter(
-  groups: readonly ContentViewModel[],
-): (query: string) => FilteredSystemList {
+export function outageFilter(groups: readonly ContentViewModel[]): OutageFilter {
   let nextKey = 0;
   const indexed: _Group[] = groups.map((source, place) => {
     const rows = source.items ?? [];
@@ -95,12 +110,10 @@ export function outageFilter(
       rows,
       heading: { kind: 'group', title: source.title, key: `group-${place}` },
       rowLines: rows.map((row) => ({ kind: 'row', row, key: nextKey++ })),
-      codes: [],
-      titles: [],
+      texts: undefined,
     };
   });
   let everything: FilteredSystemList | undefined;
-  let lowered = false;
   const recent = new Map<string, _Result>();
   let last: { needle: string; result: _Result } | undefined;
 
@@ -110,27 +123,23 @@ export function outageFilter(
   }
 
   const search = (from: readonly _Match[], fromAll: boolean, needle: string): _Result => {
-    if (!lowered) {
-      for (const group of indexed) {
-        group.codes = group.rows.map((row) => codeText(row.code).toLowerCase());
-        group.titles = group.rows.map((row) => row.title.toLowerCase());
-      }
-      lowered = true;
-    }
+    const spansTexts = needle.includes('\n');
     const matches: _Match[] = [];
     const shownGroups: ContentViewModel[] = [];
     const lines: SystemListLine[] = [];
     for (const match of from) {
       const group = indexed[match.group]!;
-      const { codes, titles } = group;
+      const texts = _textsOf(group);
+      // Only a query with a line break could match across the one between code and title.
+      const hit = spansTexts ? (row: number) => rowMatches(group.rows[row]!, needle) : undefined;
       const rows: number[] = [];
       if (match.rows === null) {
-        for (let row = 0; row < codes.length; row++) {
-          if (codes[row]!.includes(needle) || titles[row]!.includes(needle)) rows.push(row);
+        for (let row = 0; row < texts.length; row++) {
+          if (hit ? hit(row) : texts[row]!.includes(needle)) rows.push(row);
         }
       } else {
         for (const row of match.rows) {
-          if (codes[row]!.includes(needle) || titles[row]!.includes(needle)) rows.push(row);
+          if (hit ? hit(row) : texts[row]!.includes(needle)) rows.push(row);
         }
       }
       if (rows.length === 0) continue;
@@ -151,29 +160,38 @@ export function outageFilter(
     return { groups: shownGroups, lines, matches };
   };
 
-  return (query) => {
-    if (query === '') {
-      if (!everything) {
-        const lines: SystemListLine[] = [];
-        for (const group of indexed) {
-          lines.push(group.heading);
-          for (const line of group.rowLines) lines.push(line);
-        }
-        everything = { groups, lines };
-      }
-      return everything;
-    }
-    const needle = query.toLowerCase();
-    let result = recent.get(needle);
-    if (!result) {
-      const narrowing = last !== undefined && needle.includes(last.needle);
-      result = narrowing
-        ? search(last!.result.matches, false, needle)
-        : search(everyRow, true, needle);
-      recent.set(needle, result);
-      if (recent.size > _cachedQueries) recent.delete(recent.keys().next().value!);
-    }
-    last = { needle, result };
-    return result;
+  let prepared = 0;
+  const prepare = (more: () => boolean) => {
+    while (prepared < indexed.length && more()) _textsOf(indexed[prepared++]!);
+    return prepared === indexed.length;
   };
+
+  return Object.assign(
+    (query: string) => {
+      if (query === '') {
+        if (!everything) {
+          const lines: SystemListLine[] = [];
+          for (const group of indexed) {
+            lines.push(group.heading);
+            for (const line of group.rowLines) lines.push(line);
+          }
+          everything = { groups, lines };
+        }
+        return everything;
+      }
+      const needle = query.toLowerCase();
+      let result = recent.get(needle);
+      if (!result) {
+        const narrowing = last !== undefined && needle.includes(last.needle);
+        result = narrowing
+          ? search(last!.result.matches, false, needle)
+          : search(everyRow, true, needle);
+        recent.set(needle, result);
+        if (recent.size > _cachedQueries) recent.delete(recent.keys().next().value!);
+      }
+      last = { needle, result };
+      return result;
+    },
+    { prepare },
+  );
 }

@@ -1,0 +1,72 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+
+import { ShownTabContext } from './shown_tab_context.ts';
+import { VirtualList } from './virtual_list.tsx';
+
+// The browser's idle moments, handed out by the test: a long one, as when nothing animates.
+let idleCallbacks: IdleRequestCallback[] = [];
+const longIdle: IdleDeadline = { didTimeout: false, timeRemaining: () => 50 };
+const runIdle = () =>
+  act(() => {
+    const pending = idleCallbacks;
+    idleCallbacks = [];
+    for (const callback of pending) callback(longIdle);
+  });
+
+beforeEach(() => {
+  idleCallbacks = [];
+  globalThis.requestIdleCallback = (callback) => idleCallbacks.push(callback);
+  globalThis.cancelIdleCallback = () => undefined;
+});
+afterEach(() => {
+  // Unmounting cancels what is still waiting for an idle moment.
+  cleanup();
+  delete (globalThis as Partial<typeof globalThis>).requestIdleCallback;
+  delete (globalThis as Partial<typeof globalThis>).cancelIdleCallback;
+});
+
+const items = Array.from({ length: 100 }, (_, index) => `Row ${index + 1}`);
+
+function list(shown: boolean) {
+  return (
+    <ShownTabContext.Provider value={shown}>
+      <VirtualList
+        items={items}
+        itemKey={(_item, index) => index}
+        estimateSize={() => 70}
+        renderItem={(item) => <span>{item}</span>}
+        itemsPerBlock={30}
+        wholeUpTo={1000}
+      />
+    </ShownTabContext.Provider>
+  );
+}
+
+describe('VirtualList, a whole list in blocks', () => {
+  it('on the shown tab has every row at once, each telling its place in the list', () => {
+    render(list(true));
+    const rows = screen.getAllByRole('listitem');
+    expect(rows).toHaveLength(100);
+    expect(rows[99]).toHaveAttribute('aria-posinset', '100');
+    expect(rows[99]).toHaveAttribute('aria-setsize', '100');
+  });
+
+  it('on a hidden tab starts with its first block, adds one per idle moment, and has all from when it is first shown', () => {
+    const view = render(list(false));
+    expect(screen.getAllByRole('listitem')).toHaveLength(30);
+    expect(screen.getByText('Row 30')).toBeInTheDocument();
+    runIdle();
+    expect(screen.getAllByRole('listitem')).toHaveLength(60);
+    // The rows not yet mounted keep their place, so the list is as long as it will be.
+    const placeholder = screen.getByRole('list').lastElementChild as HTMLElement;
+    expect(placeholder).toBeEmptyDOMElement();
+    expect(placeholder).toHaveStyle({ height: `${10 * 70}px` });
+
+    view.rerender(list(true));
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(items);
+    // Hidden again, it keeps every row.
+    view.rerender(list(false));
+    expect(screen.getAllByRole('listitem')).toHaveLength(100);
+  });
+});
