@@ -43,7 +43,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     plugins: [
       react(),
       firstScreenBudget(180 * 1024),
-      ...(settings ? [contentSecurityPolicyPlugin(settings), startChunksPreload()] : []),
+      ...(settings ? [contentSecurityPolicyPlugin(settings), firstScreenPreloads()] : []),
     ],
     resolve: { alias: pdfjsLegacyAlias },
     server: { proxy: contentProxy() },
@@ -89,18 +89,20 @@ function contentSecurityPolicyPlugin(settings: Settings): Plugin {
   };
 }
 
-/**
- * Lets the browser fetch and compile the user interface's code (with its style sheet), which
- * the entry imports at once beside the content requests, while it is still reading the entry
- * instead of one round trip after it: it is the longest download of the start.
- */
+/** The faces of the welcome page's texts: its heading and the tab labels. */
 const firstScreenFonts = ['/roboto-latin-400-normal.woff2', '/zilla-slab-latin-400-normal.woff2'];
 
-function startChunksPreload(): Plugin {
+/**
+ * Lets the browser fetch the user interface's code (with its style sheet), which the entry
+ * imports at once beside the content requests, while it is still reading the entry instead
+ * of one round trip after it, since it is the longest download of the start; and the welcome
+ * page's fonts, so that its first frame already has them.
+ */
+function firstScreenPreloads(): Plugin {
   const userInterface = '/src/app_root.tsx';
   let base = '/';
   return {
-    name: 'havlund-start-chunks-preload',
+    name: 'havlund-first-screen-preloads',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -130,8 +132,8 @@ function startChunksPreload(): Plugin {
         );
         if (!chunk) throw new Error(`No chunk of ${userInterface} to preload at start-up`);
         visit(chunk.fileName);
-        // The welcome page's two faces: with them at hand its first layout needs no fallback
-        // fonts, and it is not laid out again when they arrive.
+        // With its faces at hand, the welcome page's first layout needs no fallback fonts and
+        // is not laid out again when they arrive.
         const fonts = Object.values(bundle).filter(
           (file) =>
             file.type === 'asset' &&

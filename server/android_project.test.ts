@@ -128,6 +128,24 @@ describe('the Android project after a Capacitor sync', () => {
     }
   });
 
+  it('preloads from its own assets the code and the fonts that the first screen needs, with no inline script', () => {
+    const html = read(join(copy, 'dist', 'index.html'));
+    const preloaded = [
+      ...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]*\bhref="\/([^"]+)"/g),
+    ].map((match) => match[1]!);
+    expect(preloaded).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^assets\/app_root-[\w-]+\.js$/),
+        expect.stringMatching(/^assets\/app_root-[\w-]+\.css$/),
+        expect.stringMatching(/^assets\/roboto-latin-400-normal-[\w-]+\.woff2$/),
+        expect.stringMatching(/^assets\/zilla-slab-latin-400-normal-[\w-]+\.woff2$/),
+      ]),
+    );
+    for (const file of preloaded)
+      expect(existsSync(join(main(), 'assets', 'public', file)), file).toBe(true);
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)/);
+  });
+
   it('registers exactly the native plugins that the app uses, as the committed Gradle files do', () => {
     const plugins = JSON.parse(read(join(main(), 'assets', 'capacitor.plugins.json'))) as {
       pkg: string;

@@ -3,6 +3,7 @@
 import { configureFirebase } from './configure_firebase.ts';
 import { sectionLists } from './consts/sections.ts';
 import { fetchAppData, readSavedAppData, saveAppData } from './initialize_app_data.ts';
+import { whenIdle } from './platform/idle.ts';
 import type { SavedStartup, StartupOutcome, StartupResult } from './startup_error_screen.tsx';
 import { ObservationStore } from './stores/observation_store.ts';
 
@@ -13,8 +14,8 @@ import { ObservationStore } from './stores/observation_store.ts';
 async function startUp(): Promise<StartupResult> {
   const push = await configureFirebase();
   const fetching = fetchAppData();
-  // After the content requests, which it must not hold up.
-  void push.startTopicStep();
+  // Beside the content requests, once the page is idle: it must not hold up the first screen.
+  void whenIdle(3000).then(push.startTopicStep);
   const fetched = await fetching;
   // Kept for a start without a network; the app does not wait for it.
   void saveAppData(fetched, new Date());

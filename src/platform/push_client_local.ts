@@ -225,16 +225,13 @@ export function createLocalPushClient(
     initializeApp() {
       if (initialised) return Promise.resolve();
       initialised = true;
-      if ('serviceWorker' in navigator) {
-        // Only shows and opens notifications; the app works the same without it. Registered
-        // once the page is idle: installing a worker is no part of getting the content.
-        worker = whenIdle(3000).then(() =>
-          navigator.serviceWorker.register(SERVICE_WORKER).then(
-            () => navigator.serviceWorker.ready,
-            () => undefined,
-          ),
-        );
-        navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+      // The worker only shows and opens notifications; the app works the same without it.
+      // It is set up once the page is idle: even reaching the browser's worker container
+      // costs start-up time, and none of it is needed to get the content.
+      worker = whenIdle(3000).then(() => {
+        if (!('serviceWorker' in navigator)) return undefined;
+        const container = navigator.serviceWorker;
+        container.addEventListener('message', (event: MessageEvent<unknown>) => {
           const data = event.data as { type?: unknown; messageId?: unknown } | null;
           if (data?.type !== OPENED_EVENT || typeof data.messageId !== 'string') return;
           void lookUp(data.messageId).then(
@@ -242,7 +239,11 @@ export function createLocalPushClient(
             () => undefined,
           );
         });
-      }
+        return container.register(SERVICE_WORKER).then(
+          () => container.ready,
+          () => undefined,
+        );
+      });
       return Promise.resolve();
     },
     messaging() {

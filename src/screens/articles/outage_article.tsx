@@ -2,7 +2,7 @@ import './outage_article.css';
 
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 
 import { DefaultValues } from '../../consts/default_values.ts';
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
@@ -42,9 +42,8 @@ const _renderLine = (line: SystemListLine) =>
   line.kind === 'group' ? <_GroupHeading title={line.title} /> : <_OutageRow row={line.row} />;
 
 /**
- * The filter field keeps its own text: the browser shows a typed letter at once, with no
- * render of the field or of the list in that frame. The list follows the text in a
- * transition, which later keystrokes interrupt.
+ * The filter field keeps its own text, so a keystroke renders no part of the field. The list
+ * is filtered at once on every change, in the keystroke's own frame: no delay, no debounce.
  */
 const FilterField = memo(function FilterField(props: {
   label: string;
@@ -65,8 +64,7 @@ const FilterField = memo(function FilterField(props: {
     // focus. The field learns it from the change event when the focus leaves.
     const _filterChanged = (event: Event) => {
       event.stopPropagation();
-      const text = input.value;
-      startTransition(() => onText(text));
+      onText(input.value);
     };
     input.addEventListener('input', _filterChanged);
     return () => input.removeEventListener('input', _filterChanged);
