@@ -48,10 +48,21 @@ function main(): void {
     firstAttempt = undefined;
     return attempt;
   };
+  const settled = firstAttempt.then(
+    () => undefined,
+    () => undefined,
+  );
   void import('./app_root.tsx').then((ui) => {
     const outcome = firstOutcome;
     if (outcome) firstAttempt = undefined;
     ui.renderApp(sequence, savedStartUp, outcome);
+    // Time the content still takes is spent running the first screen's code once, unless the
+    // answers are in by then; it gives way to them as soon as they arrive.
+    void whenIdle(500).then(() => {
+      if (firstOutcome) return;
+      const stop = ui.rehearseFirstScreen();
+      void settled.then(stop);
+    });
   });
 }
 
