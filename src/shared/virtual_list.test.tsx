@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 
 import { ShownTabContext } from './shown_tab_context.ts';
@@ -44,26 +44,28 @@ function list(shown: boolean) {
 }
 
 describe('VirtualList, a whole list in blocks', () => {
-  it('on the shown tab has every row at once, each telling its place in the list', () => {
+  it('on the shown tab has its first block at once and every row a frame later, each telling its place', async () => {
     render(list(true));
+    expect(screen.getAllByRole('listitem')).toHaveLength(30);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(100));
     const rows = screen.getAllByRole('listitem');
-    expect(rows).toHaveLength(100);
     expect(rows[99]).toHaveAttribute('aria-posinset', '100');
     expect(rows[99]).toHaveAttribute('aria-setsize', '100');
   });
 
-  it('on a hidden tab starts with its first block, adds one per idle moment, and has all from when it is first shown', () => {
+  it('on a hidden tab holds only its first block, and every row from when it is first shown', async () => {
     const view = render(list(false));
+    runIdle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getAllByRole('listitem')).toHaveLength(30);
     expect(screen.getByText('Row 30')).toBeInTheDocument();
-    runIdle();
-    expect(screen.getAllByRole('listitem')).toHaveLength(60);
     // The rows not yet mounted keep their place, so the list is as long as it will be.
     const placeholder = screen.getByRole('list').lastElementChild as HTMLElement;
     expect(placeholder).toBeEmptyDOMElement();
     expect(placeholder).toHaveStyle({ height: `${10 * 70}px` });
 
     view.rerender(list(true));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(100));
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(items);
     // Hidden again, it keeps every row.
     view.rerender(list(false));

@@ -79,15 +79,12 @@ const _hiddenRecheck = 1000;
 /** Idle time left, in ms, that marks a long idle moment: nothing animates and nobody scrolls. */
 const _longIdle = 30;
 
-/**
- * Runs `work` in a long idle moment; with `shownOnly`, not before the list's tab is shown.
- * Returns a cancel.
- */
-function _whenIdle(list: HTMLElement, shownOnly: boolean, work: () => void): () => void {
+/** Runs `work` in a long idle moment once the list's tab is shown; returns a cancel. */
+function _whenIdle(list: HTMLElement, work: () => void): () => void {
   let idle = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const step = (deadline: IdleDeadline) => {
-    if (shownOnly && list.closest('[inert]')) {
+    if (list.closest('[inert]')) {
       // Work for a hidden tab would compete with a scroll on the shown one.
       timer = setTimeout(() => (idle = requestIdleCallback(step)), _hiddenRecheck);
     } else if (deadline.timeRemaining() < _longIdle) {
@@ -121,34 +118,33 @@ function useLayOutSkippedBlocks(
     const step = () => {
       // Asking a skipped block's row for its place lays the block out, and the layout is kept.
       list.children[next++]?.firstElementChild?.getBoundingClientRect();
-      if (next < list.children.length) cancel = _whenIdle(list, true, step);
+      if (next < list.children.length) cancel = _whenIdle(list, step);
     };
-    cancel = _whenIdle(list, true, step);
+    cancel = _whenIdle(list, step);
     return () => cancel();
   }, [listRef, blocks, items]);
 }
 
 /**
- * How many blocks of a whole list are mounted. A list on a hidden tab starts with its first
- * block and mounts the others in idle moments, so that the first tap, which builds every
- * tab, builds little more than what is seen; once its tab is shown, every row is there.
+ * How many blocks of a whole list are mounted. A list starts with its first block, so that
+ * the first tap, which builds every tab, builds little more than what is seen. Once its tab
+ * is shown, the others follow all at once, right after that frame has been painted.
  */
-function useMountedBlocks(
-  listRef: { current: HTMLElement | null },
-  blocks: number,
-  shown: boolean,
-): number {
+function useMountedBlocks(blocks: number, shown: boolean): number {
   // Without idle callbacks (a test's DOM) there is no later moment: everything at once.
   const later = typeof requestIdleCallback !== 'undefined';
-  const [mounted, setMounted] = useState(() => (shown || !later ? blocks : Math.min(blocks, 1)));
-  const all = shown || !later || mounted >= blocks;
-  // Shown at last: the rest at once, so that the keyboard and a screen reader find every row.
-  if (shown && mounted < blocks) setMounted(blocks);
+  const [mounted, setMounted] = useState(() => (later ? Math.min(blocks, 1) : blocks));
+  const all = !later || mounted >= blocks;
   useEffect(() => {
-    const list = listRef.current;
-    if (all || !list) return undefined;
-    return _whenIdle(list, false, () => setMounted((count) => count + 1));
-  }, [listRef, all, mounted]);
+    if (all || !shown) return undefined;
+    // The keyboard and a screen reader find every row a frame after the tab is shown.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setMounted(blocks), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [all, blocks, shown]);
   return all ? blocks : mounted;
 }
 
@@ -176,11 +172,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [scrollMargin, setScrollMargin] = useState(0);
   const wholeBlocks = whole && itemsPerBlock > 1;
   useLayOutSkippedBlocks(listRef, wholeBlocks ? blocks : 0, items);
-  const mountedBlocks = useMountedBlocks(
-    listRef,
-    blocks,
-    useContext(ShownTabContext) || !wholeBlocks,
-  );
+  const mountedBlocks = useMountedBlocks(wholeBlocks ? blocks : 0, useContext(ShownTabContext));
 
   useLayoutEffect(() => {
     const list = listRef.current;
