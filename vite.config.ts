@@ -50,6 +50,9 @@ export default defineConfig(({ command, mode, isPreview }) => {
     preview: { proxy: contentProxy() },
     build: {
       target: 'chrome109',
+      // Every WebView the app runs in preloads modules itself; the polyfill would only cost
+      // the entry time before the content requests leave.
+      modulePreload: { polyfill: false },
       reportCompressedSize: true,
       // pdf.js is large, but it is its own lazy chunk; the first screen has a budget below.
       chunkSizeWarningLimit: 800,

@@ -1,8 +1,12 @@
 import './fonts.css';
 
-import { StrictMode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { allSectionScreenData } from './consts/sections.ts';
+import { AppLocalizationsProvider } from './localization/app_localizations.tsx';
+import { BottomNavigation } from './shared/bottom_navigation.tsx';
 import {
   AppStartup,
   type SavedStartup,
@@ -10,6 +14,8 @@ import {
   type StartupPhase,
   type StartupResult,
 } from './startup_error_screen.tsx';
+import { ObservationStore } from './stores/observation_store.ts';
+import { appTheme } from './theme.ts';
 
 /** The static launch screen of index.html stays until the first real screen is drawn. */
 function onPhase(phase: StartupPhase): void {
@@ -35,4 +41,43 @@ export function renderApp(
       />
     </StrictMode>,
   );
+}
+
+const _noLists = { newsList: [], outageList: [], infoList: [], contactList: [] } as const;
+
+function RehearsedBar(props: { onDrawn: () => void }) {
+  const { onDrawn } = props;
+  useEffect(onDrawn, [onDrawn]);
+  return (
+    <ThemeProvider theme={appTheme}>
+      <AppLocalizationsProvider>
+        <BottomNavigation
+          {..._noLists}
+          {...allSectionScreenData()}
+          observationStore={new ObservationStore()}
+        />
+      </AppLocalizationsProvider>
+    </ThemeProvider>
+  );
+}
+
+/**
+ * Renders the tab bar once, off the page, while the content requests are still out: the
+ * first screen's code has then run once and its styles are in the page, so drawing it when
+ * the answers arrive costs less. It works in small slices and ends with its first commit,
+ * or when the returned function is called (when the answers arrive), whichever is first.
+ */
+export function rehearseFirstScreen(): () => void {
+  // The welcome page's faces are fetched early; taking them into use is work of its own.
+  void document.fonts?.load('400 62px Zilla_Slab', 'Welcome').catch(() => undefined);
+  void document.fonts?.load('400 14px Roboto', 'News').catch(() => undefined);
+  const root = createRoot(document.createElement('div'));
+  let ended = false;
+  const stop = () => {
+    if (ended) return;
+    ended = true;
+    root.unmount();
+  };
+  startTransition(() => root.render(<RehearsedBar onDrawn={() => void setTimeout(stop, 0)} />));
+  return stop;
 }

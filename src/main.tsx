@@ -11,9 +11,10 @@ import { ObservationStore } from './stores/observation_store.ts';
  * Sets up push messaging, fetches the four sections, then builds the one observation store
  * the app shares. The language topic step runs beside the fetches (see configureFirebase).
  */
-async function startUp(): Promise<StartupResult> {
+async function startUp(requestsSent?: () => void): Promise<StartupResult> {
   const push = await configureFirebase();
   const fetching = fetchAppData();
+  requestsSent?.();
   // Beside the content requests, once the page is idle: it must not hold up the first screen.
   void whenIdle(3000).then(push.startTopicStep);
   const fetched = await fetching;
@@ -34,8 +35,27 @@ async function savedStartUp(): Promise<SavedStartup | undefined> {
 }
 
 function main(): void {
+  // The interface's code is already on its way (index.html preloads it); taking it in costs
+  // work of its own, which waits until the content requests have left.
+  let uiRequested = false;
+  const loadUi = () => {
+    if (uiRequested) return;
+    uiRequested = true;
+    void import('./app_root.tsx').then((ui) => {
+      const outcome = firstOutcome;
+      if (outcome) firstAttempt = undefined;
+      ui.renderApp(sequence, savedStartUp, outcome);
+      // Time the content still takes is spent running the first screen's code once, unless
+      // the answers are in by then; it gives way to them as soon as they arrive.
+      void whenIdle(500).then(() => {
+        if (firstOutcome) return;
+        const stop = ui.rehearseFirstScreen();
+        void settled.then(stop);
+      });
+    });
+  };
   // The first attempt starts before the interface exists; "Try again" runs the sequence anew.
-  let firstAttempt: Promise<StartupResult> | undefined = startUp();
+  let firstAttempt: Promise<StartupResult> | undefined = startUp(loadUi);
   // When it has ended by the time the interface is ready, the interface starts from its outcome.
   let firstOutcome: StartupOutcome | undefined;
   // Its outcome is taken by the interface; until then a failure is not an unhandled one.
@@ -48,11 +68,12 @@ function main(): void {
     firstAttempt = undefined;
     return attempt;
   };
-  void import('./app_root.tsx').then((ui) => {
-    const outcome = firstOutcome;
-    if (outcome) firstAttempt = undefined;
-    ui.renderApp(sequence, savedStartUp, outcome);
-  });
+  const settled = firstAttempt.then(
+    () => undefined,
+    () => undefined,
+  );
+  // A start that fails before its requests still needs the interface, for its error screen.
+  void settled.then(loadUi);
 }
 
 main();

@@ -178,11 +178,12 @@ export function createLocalPushClient(
   const messaging: Messaging = {
     requestPermission() {
       if (typeof Notification === 'undefined') return Promise.resolve<PermissionAnswer>('denied');
-      // The browser's prompt may wait for the user for ever; the tray works without it, so
-      // start-up does not wait for the answer.
-      const state = Notification.permission;
-      if (state === 'default') void Notification.requestPermission().catch(() => undefined);
-      return Promise.resolve<PermissionAnswer>(state === 'default' ? 'prompt' : state);
+      // The browser answers at once for a user who has decided and prompts the others; its
+      // prompt may wait for the user for ever, and the tray works without it, so start-up does
+      // not wait for the answer. Nor does it read `Notification.permission` first: that is a
+      // blocking call to the browser, several milliseconds before the content requests leave.
+      void Notification.requestPermission().catch(() => undefined);
+      return Promise.resolve<PermissionAnswer>('prompt');
     },
     getToken() {
       token ??= registeredToken().catch((error: unknown) => {
