@@ -4,6 +4,8 @@
  *
  * - art/splash.svg, art/top_images/*.svg → public/assets/… (the app's pictures);
  * - art/uploads/*.svg → server/wordpress/uploads/… (the demo site's images);
+ * - art/ui/list_arrow.svg → the list rows' arrow, a bitmap three times its size on screen
+ *   (rows draw a bitmap much faster than an SVG image while a list scrolls);
  * - art/android/icon_foreground.svg → the launcher icons (adaptive, square and round) and the
  *   launch screen at every screen density of the Android project;
  * - art/documents.json → the demo site's PDF documents (server/make_documents.ts).
@@ -95,6 +97,10 @@ export async function outputs(): Promise<Array<[string, () => Promise<Buffer | U
   for (const source of await svgFiles('uploads')) {
     picture(source, join(REPO_DIR, 'server', 'wordpress', source.replace(/\.svg$/, '.png')));
   }
+  picture(
+    join('ui', 'list_arrow.svg'),
+    join(REPO_DIR, 'src', 'shared', 'content_list_item_arrow.png'),
+  );
 
   const foreground = await readFile(join(ART, 'android', 'icon_foreground.svg'), 'utf8');
   // The legacy icons show the middle 72 of the 108 units, as launchers crop adaptive icons.
