@@ -202,6 +202,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     [items, itemKey, itemsPerBlock],
   );
 
+  // This warning is for the React Compiler, which the app does not use; the virtualizer's
+  // answers are read in this render only and never handed to memoised children.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     // A whole list leaves scrolling to the browser: no listener runs per scroll event.
     enabled: !whole,
