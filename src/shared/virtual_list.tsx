@@ -74,57 +74,6 @@ function _scrollParent(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** How often a whole list on a hidden tab looks whether its tab is shown. */
-const _hiddenRecheck = 1000;
-/** Idle time left, in ms, that marks a long idle moment: nothing animates and nobody scrolls. */
-const _longIdle = 30;
-
-/** Runs `work` in a long idle moment once the list's tab is shown; returns a cancel. */
-function _whenIdle(list: HTMLElement, work: () => void): () => void {
-  let idle = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const step = (deadline: IdleDeadline) => {
-    if (list.closest('[inert]')) {
-      // Work for a hidden tab would compete with a scroll on the shown one.
-      timer = setTimeout(() => (idle = requestIdleCallback(step)), _hiddenRecheck);
-    } else if (deadline.timeRemaining() < _longIdle) {
-      idle = requestIdleCallback(step);
-    } else {
-      work();
-    }
-  };
-  idle = requestIdleCallback(step);
-  return () => {
-    cancelIdleCallback(idle);
-    clearTimeout(timer);
-  };
-}
-
-/**
- * A whole list lays out its skipped blocks ahead of need, one per idle moment: a block that
- * comes into view during a scroll then only needs painting, instead of being styled and
- * laid out in the middle of the gesture.
- */
-function useLayOutSkippedBlocks(
-  listRef: { current: HTMLElement | null },
-  blocks: number,
-  items: unknown,
-): void {
-  useEffect(() => {
-    const list = listRef.current;
-    if (blocks === 0 || !list || typeof requestIdleCallback === 'undefined') return undefined;
-    let next = 0;
-    let cancel = () => {};
-    const step = () => {
-      // Asking a skipped block's row for its place lays the block out, and the layout is kept.
-      list.children[next++]?.firstElementChild?.getBoundingClientRect();
-      if (next < list.children.length) cancel = _whenIdle(list, step);
-    };
-    cancel = _whenIdle(list, step);
-    return () => cancel();
-  }, [listRef, blocks, items]);
-}
-
 /**
  * How many blocks of a whole list are mounted. A list starts with its first block, so that
  * the first tap, which builds every tab, builds little more than what is seen. Once its tab
@@ -171,7 +120,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const scroller = given === undefined ? found : given;
   const [scrollMargin, setScrollMargin] = useState(0);
   const wholeBlocks = whole && itemsPerBlock > 1;
-  useLayOutSkippedBlocks(listRef, wholeBlocks ? blocks : 0, items);
   const mountedBlocks = useMountedBlocks(wholeBlocks ? blocks : 0, useContext(ShownTabContext));
 
   useLayoutEffect(() => {
