@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { ScriptedPushClient } from '../testing/scripted_push_client.ts';
 import { configureFirebase, subscribeToTopic } from './configure_firebase.ts';
-import { ScriptedPushClient } from './testing/scripted_push_client.ts';
 
 async function configured(client: ScriptedPushClient, localeName: string) {
   const { startTopicStep } = await configureFirebase(client, localeName);
