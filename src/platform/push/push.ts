@@ -20,7 +20,10 @@ let currentKind: PushClientKind | undefined;
  * Creates the implementation the setting names and makes it the app's push client. One per
  * launch: a start-up that is tried again keeps the client that may hold the launch tap.
  */
-export function loadPushClient(kind: PushClientKind, texts: FirebasePushTexts): PushClient {
+export function loadPushClient(
+  kind: Exclude<PushClientKind, 'off'>,
+  texts: FirebasePushTexts,
+): PushClient {
   if (current && currentKind === kind) return current;
   const client = kind === 'local' ? createLocalPushClient() : createFirebasePushClient(texts);
   current = client;
