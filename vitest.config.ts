@@ -23,6 +23,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
           exclude: ['**/*.wordpress.test.ts', 'node_modules/**'],
+          setupFiles: ['src/testing/browser_gaps.ts'],
         },
       },
       {
@@ -44,6 +45,7 @@ export default defineConfig({
           include: ['**/*.wordpress.test.ts'],
           exclude: ['node_modules/**'],
           globalSetup: ['src/testing/wordpress_setup.ts'],
+          setupFiles: ['src/testing/browser_gaps.ts'],
           testTimeout: 60_000,
           hookTimeout: 180_000,
         },

@@ -1,6 +1,6 @@
 // The entry point holds the start-up sequence and the data layer only: the content requests
 // leave at once, while the user interface's code (React, MUI, the screens) loads beside them.
-import { whenIdle } from './platform/idle.ts';
+import { idleMoments, whenIdle } from './platform/idle.ts';
 import type { SavedStartup, StartupOutcome, StartupResult } from './startup/app_startup.tsx';
 import { configureFirebase } from './startup/configure_firebase.ts';
 import { fetchAppData, readSavedAppData, saveAppData } from './startup/initialize_app_data.ts';
@@ -16,7 +16,7 @@ async function startUp(requestsSent?: () => void): Promise<StartupResult> {
   const fetching = fetchAppData();
   requestsSent?.();
   // Beside the content requests, once the page is idle: it must not hold up the first screen.
-  void whenIdle(3000).then(push.startTopicStep);
+  void whenIdle(idleMoments.besideContentRequests).then(push.startTopicStep);
   const fetched = await fetching;
   // Kept for a start without a network; the app does not wait for it.
   void saveAppData(fetched, new Date());
@@ -47,7 +47,7 @@ function main(): void {
       ui.renderApp(sequence, savedStartUp, outcome);
       // Time the content still takes is spent running the first screen's code once, unless
       // the answers are in by then; it gives way to them as soon as they arrive.
-      void whenIdle(500).then(() => {
+      void whenIdle(idleMoments.whileAnswersAreOut).then(() => {
         if (firstOutcome) return;
         const stop = ui.rehearseFirstScreen();
         void settled.then(stop);

@@ -1,7 +1,8 @@
 import { type Theme, ThemeProvider } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
+import { idleMoments, whenIdle } from './platform/idle.ts';
 import { keepFocusedFieldInView } from './platform/keyboard.ts';
 import {
   Navigator,
@@ -9,11 +10,9 @@ import {
   type RouteBuilder,
 } from './platform/navigation/navigator.tsx';
 import { styleSystemBars } from './platform/system_bars.ts';
-import type { ContentViewScreen } from './screens/content_view_screen.tsx';
+import { articleView, observationForm } from './screens/lazy_screens.tsx';
 import { ListViewScreen } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
-import { preloadObservationsTab } from './shared/bottom_navigation.tsx';
-import { Loading } from './shared/loading.tsx';
 import { SavedContentContext, type SavedContentMode } from './shared/saved_content_banner.tsx';
 import type { ObservationStore } from './stores/observation_store.ts';
 import {
@@ -23,36 +22,6 @@ import {
   sectionScreenData,
 } from './stores/sections.ts';
 import { appTheme } from './theme.ts';
-// Neither the article view nor the form is needed for the first screen.
-let _loadedContentView: typeof ContentViewScreen | undefined;
-const _loadContentView = () =>
-  import('./screens/content_view_screen.tsx').then((module) => {
-    _loadedContentView = module.ContentViewScreen;
-    return module;
-  });
-const LazyContentViewScreen = lazy(() =>
-  _loadContentView().then((module) => ({
-    default: module.ContentViewScreen,
-  })),
-);
-
-/** The article view; once its code has loaded, it opens without a round through the fallback. */
-function ArticleView() {
-  // Decided once per page, so that the view is never swapped for another one while open.
-  const [Loaded] = useState(() => _loadedContentView);
-  if (Loaded) return <Loaded />;
-  return (
-    <Suspense fallback={<Loading />}>
-      <LazyContentViewScreen />
-    </Suspense>
-  );
-}
-const ObservationsScreen = lazy(() =>
-  import('./screens/observations_screen.tsx').then((module) => ({
-    default: module.ObservationsScreen,
-  })),
-);
-
 export const appTitle = 'Havlund Appen';
 
 export interface MyAppProps extends SectionLists {
@@ -90,9 +59,10 @@ function Shell(props: MyAppProps) {
   useEffect(() => {
     // The article view's and the form's code is fetched and run while the user looks at the
     // first screen, so that the first tap on a row or a tab does not wait for it.
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => void _loadContentView().catch(() => undefined), { timeout: 2000 });
-    idle(() => void preloadObservationsTab().catch(() => undefined), { timeout: 2000 });
+    void whenIdle(idleMoments.afterFirstScreen).then(() => {
+      void articleView.load().catch(() => undefined);
+      void observationForm.load().catch(() => undefined);
+    });
   }, []);
   useEffect(() => {
     document.title = appTitle;
@@ -123,12 +93,10 @@ function Shell(props: MyAppProps) {
       ...Object.fromEntries(sectionRoutes),
       '/observations': () => (
         <MainLandmark>
-          <Suspense fallback={<Loading />}>
-            <ObservationsScreen observationStore={observationStore} />
-          </Suspense>
+          <observationForm.View observationStore={observationStore} />
         </MainLandmark>
       ),
-      '/article-View': () => <ArticleView />,
+      '/article-View': () => <articleView.View />,
     };
   }, [observationStore, lists]);
 

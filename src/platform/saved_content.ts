@@ -7,8 +7,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
-import { whenIdle } from './idle.ts';
-
 /** The four sections' answers as they came, in the order of the sections, and when they were fetched. */
 export interface SavedCopy {
   readonly fetchedAt: Date;
@@ -163,15 +161,16 @@ let current: SavedContentStorage = Capacitor.isNativePlatform()
   ? filesystemStorage
   : indexedDbStorage;
 
-/** Keeps the copy for the locale's content language; a failure only costs the offline start. */
+/**
+ * Keeps the copy for the locale's content language; a failure only costs the offline start.
+ * Start-up saves once the first screen is drawn (saveAppData waits for that moment).
+ */
 export async function saveContent(
   localeName: string,
   copy: SavedCopy,
   source: string,
 ): Promise<void> {
   try {
-    // Writing a copy never delays the first screen.
-    await whenIdle(2000);
     await current.write(_key(localeName), encodeSavedCopy(copy, source));
   } catch {
     // Storage full or unavailable: the app simply has no newer copy.

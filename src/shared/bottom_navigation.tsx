@@ -5,52 +5,20 @@ import Info from '@mui/icons-material/Info';
 import Newspaper from '@mui/icons-material/Newspaper';
 import MuiBottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import {
-  lazy,
-  memo,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { type AppLocalizations, useAppLocalizations } from '../localization/app_localizations.tsx';
+import { observationForm } from '../screens/lazy_screens.tsx';
 import { ListViewScreen } from '../screens/list_view_screen.tsx';
-import type { ObservationsScreen } from '../screens/observations_screen.tsx';
 import type { ObservationStore } from '../stores/observation_store.ts';
 import { type SectionLists, sections, type SectionScreenData } from '../stores/sections.ts';
 import { appTheme } from '../theme.ts';
 import { chosenTabLabelRem, tabLabelRem, useFitTabLabels } from './fit_tab_labels.ts';
-import { Loading } from './loading.tsx';
 import { ShownTabContext } from './shown_tab_context.ts';
 
 // The form is not needed for the first screen, so it loads on the first tap or while the
 // first screen is shown. Its store never changes, so a tab switch does not render it again.
-let _loadedObservations: typeof ObservationsScreen | undefined;
-/** Loads the form's code; once it has, the first tap shows the form without a fallback. */
-export const preloadObservationsTab = () =>
-  import('../screens/observations_screen.tsx').then((module) => {
-    _loadedObservations = module.ObservationsScreen;
-    return module;
-  });
-const LazyObservationsScreen = lazy(() =>
-  preloadObservationsTab().then((module) => ({ default: module.ObservationsScreen })),
-);
-
-const ObservationsTab = memo(function ObservationsTab(props: {
-  observationStore: ObservationStore;
-}) {
-  // Decided once, so that the form is never swapped for another one and keeps what was typed.
-  const [Loaded] = useState(() => _loadedObservations);
-  if (Loaded) return <Loaded observationStore={props.observationStore} />;
-  return (
-    <Suspense fallback={<Loading />}>
-      <LazyObservationsScreen observationStore={props.observationStore} />
-    </Suspense>
-  );
-});
+const ObservationsTab = memo(observationForm.View);
 
 export interface BottomNavigationProps extends SectionLists, SectionScreenData {
   observationStore: ObservationStore;

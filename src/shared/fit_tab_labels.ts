@@ -69,8 +69,6 @@ export function useFitTabLabels(labelSelector: string, texts: string) {
         frame = requestAnimationFrame(measure);
       };
       measure();
-      // Without layout (a test's DOM) there is nothing to follow.
-      if (typeof ResizeObserver === 'undefined') return;
       const observer = new ResizeObserver(schedule);
       observer.observe(element);
       // A label's height follows the font size, so a change of the font size setting shows here.

@@ -13,6 +13,7 @@ import {
   useState,
 } from 'react';
 
+import { afterFirstFrame } from '../platform/idle.ts';
 import { ScrollerContext } from './scroller_context.ts';
 import { ShownTabContext } from './shown_tab_context.ts';
 
@@ -80,19 +81,12 @@ function _scrollParent(element: HTMLElement): HTMLElement | null {
  * is shown, the others follow all at once, right after that frame has been painted.
  */
 function useMountedBlocks(blocks: number, shown: boolean): number {
-  // Without idle callbacks (a test's DOM) there is no later moment: everything at once.
-  const later = typeof requestIdleCallback !== 'undefined';
-  const [mounted, setMounted] = useState(() => (later ? Math.min(blocks, 1) : blocks));
-  const all = !later || mounted >= blocks;
+  const [mounted, setMounted] = useState(() => Math.min(blocks, 1));
+  const all = mounted >= blocks;
   useEffect(() => {
     if (all || !shown) return undefined;
     // The keyboard and a screen reader find every row a frame after the tab is shown.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setMounted(blocks), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterFirstFrame(() => setMounted(blocks));
   }, [all, blocks, shown]);
   return all ? blocks : mounted;
 }
@@ -135,7 +129,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         list.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop,
       );
     measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
     if (parent.firstElementChild) observer.observe(parent.firstElementChild);

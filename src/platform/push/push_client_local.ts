@@ -11,7 +11,7 @@
  * either opens the message; a system notification tapped with no page open launches the
  * app with `?notification=<id>`, and the message behind that id becomes the initial message.
  */
-import { whenIdle } from '../idle.ts';
+import { idleMoments, whenIdle } from '../idle.ts';
 import type { Messaging, PermissionAnswer, PushClient, RemoteMessage } from './push_client.ts';
 import type * as PushTray from './push_tray.tsx';
 
@@ -229,7 +229,7 @@ export function createLocalPushClient(
       // The worker only shows and opens notifications; the app works the same without it.
       // It is set up once the page is idle: even reaching the browser's worker container
       // costs start-up time, and none of it is needed to get the content.
-      worker = whenIdle(3000).then(() => {
+      worker = whenIdle(idleMoments.besideContentRequests).then(() => {
         if (!('serviceWorker' in navigator)) return undefined;
         const container = navigator.serviceWorker;
         container.addEventListener('message', (event: MessageEvent<unknown>) => {

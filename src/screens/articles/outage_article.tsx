@@ -8,6 +8,7 @@ import { DefaultValues } from '../../consts/default_values.ts';
 import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import { useAppLocalizations } from '../../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../../models/content_view_model.ts';
+import { inIdleSlices } from '../../platform/idle.ts';
 import { Headline } from '../../shared/headline.tsx';
 import { VirtualList } from '../../shared/virtual_list.tsx';
 import { codeText, outageFilter, type SystemListLine } from './outage_filter.ts';
@@ -116,15 +117,7 @@ export function OutageArticle(props: OutageArticleProps) {
   // deleting on a long list stay cheap.
   const filter = useMemo(() => outageFilter(allContentViewModels), [allContentViewModels]);
   // The rows' texts are taken while the page is idle, so the first keystroke need not.
-  useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') return undefined;
-    let handle = 0;
-    const step = (deadline: IdleDeadline) => {
-      if (!filter.prepare(() => deadline.timeRemaining() > 2)) handle = requestIdleCallback(step);
-    };
-    handle = requestIdleCallback(step);
-    return () => cancelIdleCallback(handle);
-  }, [filter]);
+  useEffect(() => inIdleSlices((hasTimeLeft) => filter.prepare(hasTimeLeft)), [filter]);
   const shownList = useMemo(() => filter(filterText), [filter, filterText]);
   const filterContentViewModels = shownList.groups;
 
