@@ -8,6 +8,7 @@ import {
   mapElements,
 } from '../models/wordpress-data/json_reader.ts';
 import { decodeResponse, type HttpResponse } from '../platform/http.ts';
+import { contentLanguage } from '../platform/locale.ts';
 import { settings } from '../platform/settings/settings.ts';
 import { retryCall } from '../shared/retry_call.ts';
 
@@ -78,7 +79,7 @@ export abstract class MainStore {
     this.urlEn = urlEn;
     this.itemUrl = itemUrl;
     this.localeName = localeName;
-    this.url = localeName === 'sv_SE' ? urlSv : urlEn;
+    this.url = contentLanguage(localeName) === 'sv' ? urlSv : urlEn;
   }
 
   /** Where the records lie in the answer's document. */

@@ -6,6 +6,14 @@ export function platformLocaleName(): string {
   return tag.replace(/-/g, '_');
 }
 
+/**
+ * The language of the content for a locale name: Swedish only for "sv_SE", English for every
+ * other. The stores' addresses, the saved copy and the push topic all follow it.
+ */
+export function contentLanguage(localeName: string): 'sv' | 'en' {
+  return localeName === 'sv_SE' ? 'sv' : 'en';
+}
+
 /** The preferred languages as BCP 47 tags, most preferred first. */
 export function preferredLanguages(): readonly string[] {
   const nav = globalThis.navigator;

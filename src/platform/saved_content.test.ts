@@ -1,5 +1,5 @@
+import { contentLanguage } from './locale.ts';
 import {
-  contentLanguage,
   decodeSavedCopy,
   encodeSavedCopy,
   loadSavedContent,

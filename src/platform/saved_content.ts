@@ -7,6 +7,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
+import { contentLanguage } from './locale.ts';
+
 /** The four sections' answers as they came, in the order of the sections, and when they were fetched. */
 export interface SavedCopy {
   readonly fetchedAt: Date;
@@ -23,11 +25,6 @@ export interface SavedContentStorage {
 
 // Raised when the layout changes; a copy of another layout is not read.
 const FORMAT = 1;
-
-/** The content's language as the stores choose it: Swedish only for the locale name "sv_SE". */
-export function contentLanguage(localeName: string): 'sv' | 'en' {
-  return localeName === 'sv_SE' ? 'sv' : 'en';
-}
 
 function _key(localeName: string): string {
   return `content-${contentLanguage(localeName)}`;

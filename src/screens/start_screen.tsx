@@ -2,14 +2,17 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
-import { platformLocaleName } from '../platform/locale.ts';
 import { navigatorKey } from '../platform/navigation/navigator.tsx';
 import { pushClient, type RemoteMessage } from '../platform/push/push.ts';
 import { BottomNavigation } from '../shared/bottom_navigation.tsx';
 import { SavedContentBanner } from '../shared/saved_content_banner.tsx';
-import { NewsStore } from '../stores/news_store.ts';
 import type { ObservationStore } from '../stores/observation_store.ts';
-import type { SectionLists, SectionScreenData } from '../stores/sections.ts';
+import {
+  createSectionStore,
+  newsSection,
+  type SectionLists,
+  type SectionScreenData,
+} from '../stores/sections.ts';
 
 export interface StartScreenProps extends SectionLists, SectionScreenData {
   observationStore: ObservationStore;
@@ -110,7 +113,6 @@ function WelcomePage() {
 export function StartScreen(props: StartScreenProps) {
   const [welcomeGone, setWelcomeGone] = useState(false);
   const theme = useTheme();
-  const { newsScreenData } = props;
   const interactionsSetUp = useRef(false);
 
   useEffect(() => {
@@ -125,13 +127,7 @@ export function StartScreen(props: StartScreenProps) {
         const id = String(message.data.id);
         // A post id is a number; anything else would change the address it is appended to.
         if (!/^[0-9]+$/.test(id)) return;
-        const store = new NewsStore(
-          platformLocaleName(),
-          newsScreenData.urlSv,
-          newsScreenData.urlEn,
-          newsScreenData.itemUrl,
-        );
-        const newsItem = await store.getById(id);
+        const newsItem = await createSectionStore(newsSection).getById(id);
         navigatorKey.current?.pushNamed('/article-View', newsItem);
       } catch {
         // A post that is gone or a dead network opens nothing; the user sees the app as it was.
@@ -149,7 +145,7 @@ export function StartScreen(props: StartScreenProps) {
     };
 
     void setupInteractedMessage();
-  }, [newsScreenData]);
+  }, []);
   return (
     <div
       className="start-screen"

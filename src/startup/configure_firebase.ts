@@ -1,5 +1,5 @@
 import { DefaultFirebaseOptions } from '../firebase_options.ts';
-import { platformLocaleName, preferredLanguages } from '../platform/locale.ts';
+import { contentLanguage, platformLocaleName, preferredLanguages } from '../platform/locale.ts';
 import {
   type FirebasePushTexts,
   loadPushClient,
@@ -68,7 +68,7 @@ export async function configureFirebase(
  */
 export async function subscribeToTopic(messaging: Messaging, localeName?: string): Promise<void> {
   await messaging.getToken();
-  const swedish = (localeName ?? platformLocaleName()) === 'sv_SE';
+  const swedish = contentLanguage(localeName ?? platformLocaleName()) === 'sv';
   await messaging.unsubscribeFromTopic(swedish ? _englishTopic : _swedishTopic);
   await messaging.subscribeToTopic(swedish ? _swedishTopic : _englishTopic);
 }

@@ -20,24 +20,27 @@ export type SectionLists = Readonly<Record<_ListKey, readonly ContentViewModel[]
 export type SectionScreenData = Readonly<Record<_ScreenDataKey, ScreenData>>;
 
 /** One content section: what start-up, the routes, the tab bar and the list screen need of it. */
-export interface Section {
+export interface Section<S extends MainStore = MainStore> {
   /** The prop that carries the section's list. */
   readonly listKey: _ListKey;
   /** The `DefaultValues` record of the section, also the prop that carries it. */
   readonly screenDataKey: _ScreenDataKey;
   /** The text that labels the section's tab and heads its list. */
   readonly titleKey: keyof AppLocalizations;
-  readonly Store: new (
-    localeName: string,
-    urlSv: string,
-    urlEn: string,
-    itemUrl: string,
-  ) => MainStore;
+  readonly Store: new (localeName: string, urlSv: string, urlEn: string, itemUrl: string) => S;
 }
+
+/** The news section, whose store also opens one post (a tapped notification's). */
+export const newsSection: Section<NewsStore> = {
+  listKey: 'newsList',
+  screenDataKey: 'newsScreenData',
+  titleKey: 'newsTab',
+  Store: NewsStore,
+};
 
 /** The four sections in the order of start-up's lists and of their tabs. */
 export const sections: readonly Section[] = [
-  { listKey: 'newsList', screenDataKey: 'newsScreenData', titleKey: 'newsTab', Store: NewsStore },
+  newsSection,
   {
     listKey: 'outageList',
     screenDataKey: 'outageScreenData',
@@ -71,7 +74,10 @@ export function sectionByRoute(route: string): Section | undefined {
 }
 
 /** A fresh store of the section; stores are short-lived and belong to whoever built them. */
-export function createSectionStore(section: Section, localeName = platformLocaleName()): MainStore {
+export function createSectionStore<S extends MainStore>(
+  section: Section<S>,
+  localeName = platformLocaleName(),
+): S {
   const data = sectionScreenData(section);
   return new section.Store(localeName, data.urlSv, data.urlEn, data.itemUrl);
 }
