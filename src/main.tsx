@@ -1,8 +1,9 @@
 // The entry point holds the start-up sequence and the data layer only: the content requests
 // leave at once, while the user interface's code (React, MUI, the screens) loads beside them.
 import { idleMoments, whenIdle } from './platform/idle.ts';
-import type { SavedStartup, StartupOutcome, StartupResult } from './startup/app_startup.tsx';
+import type { SavedStartup } from './startup/app_startup.tsx';
 import { configureFirebase } from './startup/configure_firebase.ts';
+import { followAttempt, type StartupResult } from './startup/first_attempt.ts';
 import { fetchAppData, readSavedAppData, saveAppData } from './startup/initialize_app_data.ts';
 import { ObservationStore } from './stores/observation_store.ts';
 import { sectionLists } from './stores/sections.ts';
@@ -35,45 +36,25 @@ async function savedStartUp(): Promise<SavedStartup | undefined> {
 }
 
 function main(): void {
+  let requestsSent!: () => void;
+  const requestsLeft = new Promise<void>((resolve) => (requestsSent = resolve));
+  // The first attempt starts before the interface exists; "Try again" runs the sequence anew.
+  const first = followAttempt(startUp(requestsSent));
   // The interface's code is already on its way (index.html preloads it); taking it in costs
-  // work of its own, which waits until the content requests have left.
-  let uiRequested = false;
-  const loadUi = () => {
-    if (uiRequested) return;
-    uiRequested = true;
-    void import('./startup/app_root.tsx').then((ui) => {
-      const outcome = firstOutcome;
-      if (outcome) firstAttempt = undefined;
-      ui.renderApp(sequence, savedStartUp, outcome);
+  // work of its own, which waits until the content requests have left, or until a start
+  // that failed before them needs its error screen.
+  void Promise.race([requestsLeft, first.ended])
+    .then(() => import('./startup/app_root.tsx'))
+    .then((ui) => {
+      ui.renderApp(() => startUp(), savedStartUp, first.now());
       // Time the content still takes is spent running the first screen's code once, unless
       // the answers are in by then; it gives way to them as soon as they arrive.
       void whenIdle(idleMoments.whileAnswersAreOut).then(() => {
-        if (firstOutcome) return;
+        if (!('running' in first.now())) return;
         const stop = ui.rehearseFirstScreen();
-        void settled.then(stop);
+        void first.ended.then(stop);
       });
     });
-  };
-  // The first attempt starts before the interface exists; "Try again" runs the sequence anew.
-  let firstAttempt: Promise<StartupResult> | undefined = startUp(loadUi);
-  // When it has ended by the time the interface is ready, the interface starts from its outcome.
-  let firstOutcome: StartupOutcome | undefined;
-  // Its outcome is taken by the interface; until then a failure is not an unhandled one.
-  firstAttempt.then(
-    (result) => (firstOutcome = { result }),
-    (error: unknown) => (firstOutcome = { error }),
-  );
-  const sequence = () => {
-    const attempt = firstAttempt ?? startUp();
-    firstAttempt = undefined;
-    return attempt;
-  };
-  const settled = firstAttempt.then(
-    () => undefined,
-    () => undefined,
-  );
-  // A start that fails before its requests still needs the interface, for its error screen.
-  void settled.then(loadUi);
 }
 
 main();

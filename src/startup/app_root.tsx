@@ -9,13 +9,8 @@ import { BottomNavigation } from '../shared/bottom_navigation.tsx';
 import { ObservationStore } from '../stores/observation_store.ts';
 import { allSectionScreenData } from '../stores/sections.ts';
 import { appTheme } from '../theme.ts';
-import {
-  AppStartup,
-  type SavedStartup,
-  type StartupOutcome,
-  type StartupPhase,
-  type StartupResult,
-} from './app_startup.tsx';
+import { AppStartup, type SavedStartup, type StartupPhase } from './app_startup.tsx';
+import type { FirstAttempt, StartupResult } from './first_attempt.ts';
 
 /** The static launch screen of index.html stays until the first real screen is drawn. */
 function onPhase(phase: StartupPhase): void {
@@ -23,11 +18,11 @@ function onPhase(phase: StartupPhase): void {
   document.getElementById('launch-splash')?.remove();
 }
 
-/** Hands the start-up sequence's outcome to React: the shell once it succeeds, else the error screen. */
+/** Hands the start-up sequence's first attempt to React: the shell once it succeeds, else the error screen. */
 export function renderApp(
   sequence: () => Promise<StartupResult>,
   savedContent: () => Promise<SavedStartup | undefined>,
-  firstOutcome?: StartupOutcome,
+  firstAttempt: FirstAttempt,
 ): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no element with the id "root"');
@@ -36,7 +31,7 @@ export function renderApp(
       <AppStartup
         sequence={sequence}
         savedContent={savedContent}
-        firstOutcome={firstOutcome}
+        firstOutcome={firstAttempt}
         onPhase={onPhase}
       />
     </StrictMode>,

@@ -1,19 +1,16 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
-import { MyApp, type MyAppProps } from '../my_app.tsx';
+import { MyApp } from '../my_app.tsx';
 import { appTheme } from '../theme.ts';
+import type { FirstAttempt, StartupResult } from './first_attempt.ts';
 import { StartupErrorScreen, type StartupErrorScreenProps } from './startup_error_screen.tsx';
 import { type StartupFailure, startupFailureOf } from './startup_failure.ts';
 
-/** What the start-up sequence hands to the shell. */
-export type StartupResult = Omit<MyAppProps, 'preferredLanguages' | 'navigatorRef'>;
+export type { FirstAttempt, StartupOutcome, StartupResult } from './first_attempt.ts';
 
 export type StartupPhase = 'loading' | 'failed' | 'ready';
-
-/** How an attempt of the start-up sequence ended. */
-export type StartupOutcome = { result: StartupResult } | { error: unknown };
 
 /** Content saved by an earlier start, ready to be shown. */
 export interface SavedStartup {
@@ -27,10 +24,11 @@ export interface AppStartupProps {
   /** The content saved by an earlier start, offered when this one fails; a rejection counts as none. */
   savedContent?: () => Promise<SavedStartup | undefined>;
   /**
-   * The outcome of the sequence's first attempt when it ended before the interface was ready:
-   * the first screen then shows it at once, and `sequence` is called only for "Try again".
+   * The sequence's first attempt, begun before the interface was ready: its outcome when it
+   * has ended (the first screen then shows it at once), else the running attempt. Given one,
+   * `sequence` is called only for "Try again" and a refresh from the saved copy.
    */
-  firstOutcome?: StartupOutcome;
+  firstOutcome?: FirstAttempt;
   /** Called after each phase is on screen; start-up removes its launch screen on the first that is not loading. */
   onPhase?: (phase: StartupPhase) => void;
   preferredLanguages?: readonly string[];
@@ -50,15 +48,48 @@ function ErrorPage(props: StartupErrorScreenProps) {
 }
 
 /** The failure as the error screen shows it; a developer build also logs the error to the console. */
-function _failureOf(error: unknown): StartupFailure {
-  if (import.meta.env.DEV) console.error('Start-up failed', error);
+function _failureOf(error: unknown, kind: _Attempt['kind'] = 'start'): StartupFailure {
+  if (import.meta.env.DEV && kind === 'start') console.error('Start-up failed', error);
   return startupFailureOf(error);
 }
 
-function _initialState(outcome: StartupOutcome | undefined): _State {
-  if (outcome === undefined) return { phase: 'loading' };
-  if ('result' in outcome) return { phase: 'ready', result: outcome.result };
-  return { phase: 'failed', failure: _failureOf(outcome.error) };
+/** A running attempt: the start (or a "Try again"), or a refresh of the saved copy. */
+type _Attempt = { kind: 'start' | 'refresh'; running: Promise<StartupResult> };
+
+function _initialState(first: FirstAttempt | undefined): _State {
+  if (first === undefined || 'running' in first) return { phase: 'loading' };
+  if ('result' in first) return { phase: 'ready', result: first.result };
+  return { phase: 'failed', failure: _failureOf(first.error) };
+}
+
+/** Marks the attempt's failure as handled at once: the effect that follows it runs later. */
+function _handled(running: Promise<StartupResult>): Promise<StartupResult> {
+  running.catch(() => undefined);
+  return running;
+}
+
+/** The state once an attempt has ended. */
+function _afterAttempt(
+  current: _State,
+  kind: _Attempt['kind'],
+  ended: { fresh: StartupResult } | { failure: StartupFailure },
+): _State {
+  if ('fresh' in ended) {
+    if (kind === 'start') return { phase: 'ready', result: ended.fresh };
+    // From the saved copy back to fresh content; the form keeps its store.
+    return current.phase === 'ready' && current.savedAt !== undefined
+      ? {
+          phase: 'ready',
+          result: { ...ended.fresh, observationStore: current.result.observationStore },
+        }
+      : current;
+  }
+  // A refresh that still cannot reach the server leaves the saved copy as it is.
+  if (kind === 'refresh') return current;
+  // The user may have opened the saved copy meanwhile: it stays.
+  return current.phase === 'loading'
+    ? { phase: 'failed', failure: ended.failure, saved: current.saved }
+    : current;
 }
 
 /**
@@ -76,64 +107,64 @@ export function AppStartup({
   preferredLanguages,
 }: AppStartupProps) {
   const [state, setState] = useState<_State>(() => _initialState(firstOutcome));
-  const [attempt, setAttempt] = useState(0);
-  // The first attempt has already ended when its outcome is given.
-  const started = useRef(firstOutcome ? 0 : -1);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Offers the copy saved by an earlier start beside a failure, once it has been read.
-  const offerSavedContent = useCallback(
-    (failure: StartupFailure) => {
-      void savedContent?.().then(
-        (saved) => {
-          if (!saved || !mounted.current) return;
-          setState((current) =>
-            current.phase === 'failed' && current.failure === failure
-              ? { ...current, saved }
-              : current,
-          );
-        },
-        () => undefined,
-      ); // No copy to offer: the error screen stands as it is.
+  // Each attempt is begun where it is asked for (a button, a pull) and only followed by the
+  // effect below, so a development build's second mount does not begin another. An attempt
+  // stays followed until it ends, also when a newer one begins meanwhile.
+  const [attempts, setAttempts] = useState<readonly _Attempt[]>(() => {
+    if (firstOutcome === undefined) {
+      // Without a first attempt given (a screen rendered on its own, in a test), it begins
+      // here; the app always gives it.
+      return [{ kind: 'start', running: _handled(sequence()) }];
+    }
+    return 'running' in firstOutcome ? [{ kind: 'start', running: firstOutcome.running }] : [];
+  });
+  const begin = useCallback(
+    (kind: _Attempt['kind']) => {
+      const running = _handled(sequence());
+      setAttempts((current) => [...current, { kind, running }]);
+      return running;
     },
-    [savedContent],
+    [sequence],
   );
 
-  const firstFailure = useRef(state.phase === 'failed' ? state.failure : undefined);
   useEffect(() => {
-    if (firstFailure.current === undefined) return;
-    offerSavedContent(firstFailure.current);
-    firstFailure.current = undefined;
-  }, [offerSavedContent]);
+    // Outcomes are dropped once the screen is gone.
+    const followed = new AbortController();
+    for (const attempt of attempts) {
+      void attempt.running
+        .then(
+          (fresh) => ({ fresh }),
+          (error: unknown) => ({ error }),
+        )
+        .then((ended) => {
+          if (followed.signal.aborted) return;
+          setAttempts((current) => current.filter((other) => other !== attempt));
+          const outcome =
+            'fresh' in ended ? ended : { failure: _failureOf(ended.error, attempt.kind) };
+          setState((current) => _afterAttempt(current, attempt.kind, outcome));
+        });
+    }
+    return () => followed.abort();
+  }, [attempts]);
 
+  // Offers the copy saved by an earlier start beside a failure, once it has been read.
+  const failedWith = state.phase === 'failed' ? state.failure : undefined;
   useEffect(() => {
-    // Once per attempt, also when a development build mounts everything twice.
-    if (started.current === attempt) return;
-    started.current = attempt;
-    sequence().then(
-      (result) => {
-        if (mounted.current) setState({ phase: 'ready', result });
-      },
-      (error: unknown) => {
-        const failure = _failureOf(error);
-        // The user may have opened the saved copy meanwhile: it stays.
-        if (!mounted.current) return;
+    if (failedWith === undefined || savedContent === undefined) return undefined;
+    const offer = new AbortController();
+    savedContent().then(
+      (saved) => {
+        if (!saved || offer.signal.aborted) return;
         setState((current) =>
-          current.phase === 'loading'
-            ? { phase: 'failed', failure, saved: current.saved }
+          current.phase === 'failed' && current.failure === failedWith
+            ? { ...current, saved }
             : current,
         );
-        offerSavedContent(failure);
       },
+      () => undefined, // No copy to offer: the error screen stands as it is.
     );
-  }, [attempt, sequence, offerSavedContent]);
+    return () => offer.abort();
+  }, [failedWith, savedContent]);
 
   useEffect(() => {
     onPhase?.(state.phase);
@@ -141,22 +172,8 @@ export function AppStartup({
 
   // From the saved copy back to fresh content: the whole sequence, as at start-up.
   const refreshFromServer = useCallback(async (): Promise<void> => {
-    let fresh: StartupResult;
-    try {
-      fresh = await sequence();
-    } catch {
-      return; // Still unreachable: the saved copy stays.
-    }
-    if (!mounted.current) return;
-    setState((current) =>
-      current.phase === 'ready' && current.savedAt !== undefined
-        ? {
-            phase: 'ready',
-            result: { ...fresh, observationStore: current.result.observationStore },
-          }
-        : current,
-    );
-  }, [sequence]);
+    await begin('refresh').catch(() => undefined);
+  }, [begin]);
 
   const savedAt = state.phase === 'ready' ? state.savedAt : undefined;
   const savedMode = useMemo(
@@ -177,7 +194,7 @@ export function AppStartup({
         retrying={state.phase === 'loading'}
         onRetry={() => {
           setState({ phase: 'loading', failure, saved });
-          setAttempt((current) => current + 1);
+          void begin('start');
         }}
         saved={
           saved && {
