@@ -15,6 +15,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
+import { ensureChromium } from '../e2e/chromium.ts';
 import {
   demoAnswers,
   largeAnswers,
@@ -612,7 +613,7 @@ async function main(): Promise<void> {
     scenario: { answers: demoAnswers(origin), delays: noDelays },
   });
   browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: ensureChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
