@@ -42,7 +42,7 @@ function havlund_seed() {
 	havlund_seed_roles();
 	havlund_seed_users();
 	$terms   = havlund_seed_categories();
-	// The content file declares its helpers, so it can be loaded only once per request.
+	// Read once per request.
 	static $content = null;
 	$content = $content ?? require __DIR__ . '/content.php';
 	foreach ( $content as $post ) {
