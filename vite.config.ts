@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 
 import { contentSecurityPolicy } from './src/platform/settings/content_security_policy.ts';
 import { parseSettings, type Settings } from './src/platform/settings/settings_rules.ts';
+import { themeCssColours } from './src/theme.ts';
 
 // The browser cannot read WordPress uploads cross-origin, so the dev and preview
 // servers proxy the content paths and the app sees a single origin. The local push
@@ -32,6 +33,25 @@ export const pdfjsLegacyAlias = [
   },
 ];
 
+/**
+ * The theme's colours in the style sheets: a rule writes `var(--brand)` or
+ * `var(--brand-pressed)`, and the build puts the theme's value in its place, so the CSS and
+ * the theme cannot disagree. Put in at build time rather than looked up at run time, which
+ * also lets the component tests' DOM (no custom properties) read the real colours.
+ */
+export function themeColoursInCss() {
+  const colours = themeCssColours();
+  return {
+    postcssPlugin: 'havlund-theme-colours',
+    Declaration(declaration: { value: string }) {
+      declaration.value = declaration.value.replace(
+        /var\(--([a-z-]+)\)/g,
+        (whole, name: string) => colours[name] ?? whole,
+      );
+    },
+  };
+}
+
 export default defineConfig(({ command, mode, isPreview }) => {
   let settings: Settings | undefined;
   if (command === 'build' || isPreview) {
@@ -46,6 +66,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       ...(settings ? [contentSecurityPolicyPlugin(settings), firstScreenPreloads()] : []),
     ],
     resolve: { alias: pdfjsLegacyAlias },
+    css: { postcss: { plugins: [themeColoursInCss()] } },
     server: { proxy: contentProxy() },
     preview: { proxy: contentProxy() },
     build: {

@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-import { pdfjsLegacyAlias } from './vite.config.ts';
+import { pdfjsLegacyAlias, themeColoursInCss } from './vite.config.ts';
 
 // Tests run with the demo settings; a test that needs its own server overrides them.
 const env = loadEnv('development', process.cwd(), 'VITE_');
@@ -10,6 +10,7 @@ const env = loadEnv('development', process.cwd(), 'VITE_');
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: pdfjsLegacyAlias },
+  css: { postcss: { plugins: [themeColoursInCss()] } },
   test: {
     globals: true,
     env,

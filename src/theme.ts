@@ -44,6 +44,19 @@ declare module '@mui/material/styles' {
 /** The brand colour as ARGB. */
 export const brandArgb = 0xff004585;
 
+/**
+ * The theme's colours that the style sheets use, by name: a rule writes `var(--brand)`, and
+ * the build puts the value in its place (`themeColoursInCss` in vite.config.ts).
+ */
+export function themeCssColours(): Readonly<Record<string, string>> {
+  const [r, g, b] = [(brandArgb >> 16) & 0xff, (brandArgb >> 8) & 0xff, brandArgb & 0xff];
+  return {
+    brand: cssColor(brandArgb),
+    // A press: a light wash of the brand colour, as a material ripple would show.
+    'brand-pressed': `rgba(${r}, ${g}, ${b}, 0.12)`,
+  };
+}
+
 /** The colour of cards: white at alpha 0xF0. */
 export const cardArgb = 0xf0ffffff;
 

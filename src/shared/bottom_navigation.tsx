@@ -12,7 +12,7 @@ import { observationForm } from '../screens/lazy_screens.tsx';
 import { ListViewScreen } from '../screens/list_view_screen.tsx';
 import type { ObservationStore } from '../stores/observation_store.ts';
 import { type SectionLists, sections, type SectionScreenData } from '../stores/sections.ts';
-import { appTheme } from '../theme.ts';
+import { appTheme, themeCssColours } from '../theme.ts';
 import { chosenTabLabelRem, tabLabelRem, useFitTabLabels } from './fit_tab_labels.ts';
 import { ShownTabContext } from './shown_tab_context.ts';
 
@@ -109,7 +109,7 @@ const _tabSx = {
     duration: appTheme.transitions.duration.short,
   })}, background-color 150ms ease-out`,
   WebkitTapHighlightColor: 'transparent',
-  '&:active': { backgroundColor: 'rgba(0, 69, 133, 0.12)' },
+  '&:active': { backgroundColor: themeCssColours()['brand-pressed'] },
   '&.Mui-focusVisible': {
     outline: `2px solid ${appTheme.palette.primary.main}`,
     outlineOffset: -2,
