@@ -10,9 +10,9 @@ import {
 } from './platform/navigation/navigator.tsx';
 import { styleSystemBars } from './platform/system_bars.ts';
 import type { ContentViewScreen } from './screens/content_view_screen.tsx';
-import { ListViewScreen } from './screens/list_view_screen.tsx';
+import type { ListViewScreenProps } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
-import { preloadObservationsTab } from './shared/bottom_navigation.tsx';
+import { loadedTabScreens, preloadTabScreens } from './shared/bottom_navigation.tsx';
 import { Loading } from './shared/loading.tsx';
 import { SavedContentContext, type SavedContentMode } from './shared/saved_content_banner.tsx';
 import type { ObservationStore } from './stores/observation_store.ts';
@@ -44,6 +44,21 @@ function ArticleView() {
   return (
     <Suspense fallback={<Loading />}>
       <LazyContentViewScreen />
+    </Suspense>
+  );
+}
+// The named section routes show the lists the tab screens show, from the same code.
+const LazyListViewScreen = lazy(() =>
+  preloadTabScreens().then((module) => ({ default: module.ListViewScreen })),
+);
+
+/** A section list on a page of its own; once the lists' code is in, without a fallback. */
+function SectionListPage(props: ListViewScreenProps) {
+  const [Loaded] = useState(() => loadedTabScreens()?.ListViewScreen);
+  if (Loaded) return <Loaded {...props} />;
+  return (
+    <Suspense fallback={<Loading />}>
+      <LazyListViewScreen {...props} />
     </Suspense>
   );
 }
@@ -88,11 +103,22 @@ function Shell(props: MyAppProps) {
   const locale = useResolvedLocale();
 
   useEffect(() => {
-    // The article view's and the form's code is fetched and run while the user looks at the
-    // first screen, so that the first tap on a row or a tab does not wait for it.
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => void _loadContentView().catch(() => undefined), { timeout: 2000 });
-    idle(() => void preloadObservationsTab().catch(() => undefined), { timeout: 2000 });
+    // The welcome page's code is all that runs before it is on screen. Right after its first
+    // frame the five tab screens' code (the lists, then the form) is fetched and run, as the
+    // first tap builds them all; then, once the page is idle, the article view's.
+    let frame: number | undefined = requestAnimationFrame(() => {
+      frame = undefined;
+      setTimeout(() => {
+        void preloadTabScreens()
+          .then((screens) => screens.preloadObservationsTab())
+          .catch(() => undefined);
+        const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+        idle(() => void _loadContentView().catch(() => undefined), { timeout: 2000 });
+      }, 0);
+    });
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, []);
   useEffect(() => {
     document.title = appTitle;
@@ -114,7 +140,7 @@ function Shell(props: MyAppProps) {
         screenData.route,
         () => (
           <MainLandmark>
-            <ListViewScreen contentList={lists[section.listKey]} screenData={screenData} />
+            <SectionListPage contentList={lists[section.listKey]} screenData={screenData} />
           </MainLandmark>
         ),
       ];

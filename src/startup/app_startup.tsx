@@ -1,10 +1,19 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import { MyApp, type MyAppProps } from '../my_app.tsx';
 import { appTheme } from '../theme.ts';
-import { StartupErrorScreen, type StartupErrorScreenProps } from './startup_error_screen.tsx';
+import type { StartupErrorScreenProps } from './startup_error_screen.tsx';
 import { type StartupFailure, startupFailureOf } from './startup_failure.ts';
 
 /** What the start-up sequence hands to the shell. */
@@ -41,12 +50,32 @@ type _State =
   | { phase: 'failed'; failure: StartupFailure; saved?: SavedStartup }
   | { phase: 'ready'; result: StartupResult; savedAt?: Date };
 
-function ErrorPage(props: StartupErrorScreenProps) {
+// Only a start that fails needs the error screen: its code loads then, while the launch
+// screen stays.
+const StartupErrorScreen = lazy(() =>
+  import('./startup_error_screen.tsx').then((module) => ({ default: module.StartupErrorScreen })),
+);
+
+function ErrorPage(props: StartupErrorScreenProps & { reported: ReactNode }) {
+  const { reported, ...screenProps } = props;
   return (
     <ThemeProvider theme={appTheme}>
-      <StartupErrorScreen {...props} />
+      <Suspense fallback={null}>
+        <StartupErrorScreen {...screenProps} />
+        {/* Reported with the screen, once its code is in and it is drawn. */}
+        {reported}
+      </Suspense>
     </ThemeProvider>
   );
+}
+
+/** Tells `onPhase` each phase once the screen that shows it has been committed. */
+function PhaseReport(props: { phase: StartupPhase; onPhase?: (phase: StartupPhase) => void }) {
+  const { phase, onPhase } = props;
+  useEffect(() => {
+    onPhase?.(phase);
+  }, [onPhase, phase]);
+  return null;
 }
 
 /** The failure as the error screen shows it; a developer build also logs the error to the console. */
@@ -135,10 +164,6 @@ export function AppStartup({
     );
   }, [attempt, sequence, offerSavedContent]);
 
-  useEffect(() => {
-    onPhase?.(state.phase);
-  }, [onPhase, state.phase]);
-
   // From the saved copy back to fresh content: the whole sequence, as at start-up.
   const refreshFromServer = useCallback(async (): Promise<void> => {
     let fresh: StartupResult;
@@ -164,15 +189,20 @@ export function AppStartup({
     [savedAt, refreshFromServer],
   );
 
+  const reported = <PhaseReport phase={state.phase} onPhase={onPhase} />;
   if (state.phase === 'ready')
     return (
-      <MyApp {...state.result} savedContent={savedMode} preferredLanguages={preferredLanguages} />
+      <>
+        <MyApp {...state.result} savedContent={savedMode} preferredLanguages={preferredLanguages} />
+        {reported}
+      </>
     );
-  if (state.failure === undefined) return null;
+  if (state.failure === undefined) return reported;
   const { failure, saved } = state;
   return (
     <AppLocalizationsProvider preferred={preferredLanguages}>
       <ErrorPage
+        reported={reported}
         failure={failure}
         retrying={state.phase === 'loading'}
         onRetry={() => {
