@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { BodyDecodingError, InvalidAddressError } from '../errors.ts';
 import { bodyCharset, decodeBody, send } from './http.ts';
-import { overrideSettingsForTest } from './settings.ts';
+import { overrideSettingsForTest } from './settings/settings.ts';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const everyByte = Uint8Array.from({ length: 256 }, (_, index) => index);

@@ -9,8 +9,8 @@ import {
   InvalidAddressError,
   TransportError,
 } from '../errors.ts';
-import { contentOrigins } from './content_security_policy.ts';
-import { settings } from './settings.ts';
+import { contentOrigins } from './settings/content_security_policy.ts';
+import { settings } from './settings/settings.ts';
 
 // The registered names and aliases of the two charsets that are honoured; every
 // other charset, and a missing one, means ISO-8859-1.

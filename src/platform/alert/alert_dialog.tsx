@@ -5,9 +5,9 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { type KeyboardEvent, useEffect, useId, useState } from 'react';
 
+import { backButton } from '../navigation/back_button.ts';
+import { useBrowserBackCloses } from '../navigation/navigator.tsx';
 import { ErrorPicture, SuccessPicture } from './alert_pictures.tsx';
-import { backButton } from './back_button.ts';
-import { useBrowserBackCloses } from './navigator.tsx';
 
 export type AlertKind = 'success' | 'error';
 
