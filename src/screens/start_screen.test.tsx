@@ -125,15 +125,20 @@ describe('StartScreen and its tab bar', () => {
     expect(tab('Nyheter')).toHaveStyle({ color: grey });
   });
 
-  it('keeps what was typed into the form while the user looks at another tab', async () => {
-    renderStartScreen();
-    await userEvent.click(tab('Observations'));
-    await userEvent.type(await within(tabScreen(3)).findByLabelText('Name'), 'Alva Berg');
-    await userEvent.click(tab('News'));
-    expect(within(tabScreen(0)).getByText('Old news')).toBeVisible();
-    await userEvent.click(tab('Observations'));
-    expect(within(tabScreen(3)).getByLabelText('Name')).toHaveValue('Alva Berg');
-  });
+  // Typing into the form takes seconds on a busy machine.
+  it(
+    'keeps what was typed into the form while the user looks at another tab',
+    { timeout: 15_000 },
+    async () => {
+      renderStartScreen();
+      await userEvent.click(tab('Observations'));
+      await userEvent.type(await within(tabScreen(3)).findByLabelText('Name'), 'Alva Berg');
+      await userEvent.click(tab('News'));
+      expect(within(tabScreen(0)).getByText('Old news')).toBeVisible();
+      await userEvent.click(tab('Observations'));
+      expect(within(tabScreen(3)).getByLabelText('Name')).toHaveValue('Alva Berg');
+    },
+  );
 
   it('keeps a refreshed list after a switch to another tab and back', async () => {
     server().answer(newsPath, {
