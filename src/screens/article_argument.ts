@@ -11,7 +11,8 @@ export interface SystemFilter {
  * What "/article-View" takes: the item, as a list row pushes it, or the item with the filter
  * of one of its systems lists filled in (a system found by the search).
  */
-export type ArticleArgument = ContentViewModel | { item: ContentViewModel; systemFilter: SystemFilter };
+export type ArticleArgument =
+  ContentViewModel | { item: ContentViewModel; systemFilter: SystemFilter };
 
 /** The item an "/article-View" argument shows, if it is one. */
 export function articleItem(argument: unknown): ContentViewModel | undefined {

@@ -3,7 +3,7 @@ import { type ReactElement, useMemo } from 'react';
 
 import { DefaultValues } from '../consts/default_values.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
-import { ContentViewModel } from '../models/content_view_model.ts';
+import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { InformationModel } from '../models/wordpress-data/information_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
@@ -18,6 +18,7 @@ import { useWindowHeight } from '../platform/window_size.ts';
 import { ContentListItem } from '../shared/content_list_item.tsx';
 import { Headline } from '../shared/headline.tsx';
 import { ScrollerContext, useScrollerElement } from '../shared/scroller_context.ts';
+import { articleItem, articleSystemFilter, type SystemFilter } from './article_argument.ts';
 import { ContactArticle } from './articles/contact_article.tsx';
 import { NewsArticle } from './articles/news_article.tsx';
 import { OutageArticle, showsSystemList } from './articles/outage_article.tsx';
@@ -27,6 +28,8 @@ import { articleLinkAction } from './link_handling.ts';
 interface _Context {
   windowHeight: number;
   theme: Theme;
+  /** A systems list's filter to fill in as the view opens (a system found by the search). */
+  systemFilter: SystemFilter | undefined;
 }
 
 function _onLinkTap(href: string | undefined): void {
@@ -73,6 +76,9 @@ function _getWidgetsFromItem(
         key={`${path}/outage`}
         items={item.items}
         articleTypeEnum={item.articleTypeEnum}
+        initialFilter={
+          context.systemFilter?.groups === item.items ? context.systemFilter.text : undefined
+        }
       />,
     );
   }
@@ -170,13 +176,11 @@ export function ContentViewScreen() {
   const theme = useTheme();
   const windowHeight = useWindowHeight();
   // The view is only ever opened with a content item; anything else shows an empty page.
-  const widgets = useMemo(
-    () =>
-      argument instanceof ContentViewModel
-        ? _getWidgetsFromItem({ windowHeight, theme }, argument)
-        : [],
-    [argument, windowHeight, theme],
-  );
+  const widgets = useMemo(() => {
+    const item = articleItem(argument);
+    const systemFilter = articleSystemFilter(argument);
+    return item ? _getWidgetsFromItem({ windowHeight, theme, systemFilter }, item) : [];
+  }, [argument, windowHeight, theme]);
   const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();
   return (
     <div

@@ -4,9 +4,9 @@ import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { OutageModel } from '../models/wordpress-data/outage_model.ts';
-import { codeText } from '../screens/articles/outage_filter.ts';
-import { showsSystemList } from '../screens/articles/outage_article.tsx';
 import type { ArticleArgument } from '../screens/article_argument.ts';
+import { showsSystemList } from '../screens/articles/outage_article.tsx';
+import { codeText } from '../screens/articles/outage_filter.ts';
 
 /** One thing the search can find: what it shows, where it belongs and what it opens. */
 export interface SearchEntry {
@@ -35,7 +35,9 @@ export function htmlText(html: string): string {
   if (html === '') return '';
   if (typeof DOMParser === 'undefined') {
     return _collapse(
-      html.replace(/<(script|style|template|noscript)\b[\s\S]*?<\/\1>/gi, ' ').replace(/<[^>]*>/g, ' '),
+      html
+        .replace(/<(script|style|template|noscript)\b[\s\S]*?<\/\1>/gi, ' ')
+        .replace(/<[^>]*>/g, ' '),
     );
   }
   _parser ??= new DOMParser();
@@ -54,12 +56,17 @@ function _join(...texts: (string | undefined)[]): string {
   return _collapse(texts.filter((text) => text !== undefined && text !== '').join(' · '));
 }
 
+function _holdsSystemList(item: ContentViewModel): boolean {
+  return showsSystemList(item.items, item.articleTypeEnum);
+}
+
 /** The text of an outage entry's nested entries, systems lists left out (their rows are found one by one). */
 function _outageText(item: ContentViewModel): string[] {
   const texts: string[] = [];
   if (item.html) texts.push(htmlText(item.html));
-  if (showsSystemList(item.items, item.articleTypeEnum)) return texts;
-  for (const child of item.items ?? []) {
+  const children: readonly ContentViewModel[] = item.items ?? [];
+  if (_holdsSystemList(item)) return texts;
+  for (const child of children) {
     texts.push(child.title, ..._outageText(child));
   }
   return texts;
@@ -67,11 +74,12 @@ function _outageText(item: ContentViewModel): string[] {
 
 /** The system lists within an outage entry, at any depth, as the article view shows them. */
 function* _systemLists(item: ContentViewModel): Generator<readonly ContentViewModel[]> {
-  if (showsSystemList(item.items, item.articleTypeEnum)) {
-    yield item.items;
+  const children: readonly ContentViewModel[] = item.items ?? [];
+  if (_holdsSystemList(item)) {
+    yield children;
     return;
   }
-  for (const child of item.items ?? []) {
+  for (const child of children) {
     if (child instanceof OutageModel) yield* _systemLists(child);
   }
 }
@@ -112,7 +120,8 @@ export function* searchEntries(lists: SectionLists): Generator<SearchEntry> {
           id: id++,
           section,
           title: item.title,
-          code: item.articleTypeEnum === ArticleTypeEnum.systemOutageList ? codeText(item.code) : '',
+          code:
+            item.articleTypeEnum === ArticleTypeEnum.systemOutageList ? codeText(item.code) : '',
           body: _join(..._outageText(item)),
           detail: '',
           opens: item,

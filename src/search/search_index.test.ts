@@ -10,7 +10,12 @@ import { articleItem, articleSystemFilter } from '../screens/article_argument.ts
 import { buildSearchIndex } from './search_index.ts';
 import { snippet } from './search_terms.ts';
 
-const contact = (title: string, numbers: string[], openinghours: string[] = [], information = '') => {
+const contact = (
+  title: string,
+  numbers: string[],
+  openinghours: string[] = [],
+  information = '',
+) => {
   const model = new ContactModel({ title, numbers, openinghours, information });
   return model;
 };
@@ -19,7 +24,11 @@ const system = (code: string, title: string) => new OutageModel({ items: [], tit
 const systems = [
   new OutageModel({
     title: 'Turbine hall',
-    items: [system('E-2201', 'Feed pump 1'), system('E-2202', 'Kylvattenpump'), system('', 'Hjälpkran')],
+    items: [
+      system('E-2201', 'Feed pump 1'),
+      system('E-2202', 'Kylvattenpump'),
+      system('', 'Hjälpkran'),
+    ],
   }),
 ];
 const shutdown = new OutageModel({
@@ -63,7 +72,12 @@ const lists = {
     }),
   ],
   contactList: [
-    contact('Security desk', ['Switchboard', '010-123 45 00'], ['Mon–Fri', '07–16'], '<p>Gate 1</p>'),
+    contact(
+      'Security desk',
+      ['Switchboard', '010-123 45 00'],
+      ['Mon–Fri', '07–16'],
+      '<p>Gate 1</p>',
+    ),
   ],
 };
 

@@ -1,7 +1,7 @@
 import MiniSearch, { type Query, type SearchOptions } from 'minisearch';
 
 import type { SectionLists } from '../consts/sections.ts';
-import { type SearchEntry, searchEntries } from './search_documents.ts';
+import { searchEntries, type SearchEntry } from './search_documents.ts';
 import { codeTerms, compactCode, queryTerms, textTerms } from './search_terms.ts';
 
 /** A query shorter than this, hyphens and spaces left out, searches nothing. */
