@@ -2,7 +2,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
-import { useNavigator } from '../platform/navigator.tsx';
+import { useNavigator } from '../platform/navigation/navigator.tsx';
 
 /** The route of the search page. */
 export const searchRoute = '/search';

@@ -1,4 +1,3 @@
-import { type SectionLists, sections } from '../consts/sections.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ContactModel } from '../models/wordpress-data/contact_model.ts';
@@ -7,6 +6,7 @@ import { OutageModel } from '../models/wordpress-data/outage_model.ts';
 import type { ArticleArgument } from '../screens/article_argument.ts';
 import { showsSystemList } from '../screens/articles/outage_article.tsx';
 import { codeText } from '../screens/articles/outage_filter.ts';
+import { type SectionLists, sections } from '../stores/sections.ts';
 
 /** One thing the search can find: what it shows, where it belongs and what it opens. */
 export interface SearchEntry {

@@ -1,6 +1,6 @@
 import MiniSearch, { type Query, type SearchOptions } from 'minisearch';
 
-import type { SectionLists } from '../consts/sections.ts';
+import type { SectionLists } from '../stores/sections.ts';
 import { searchEntries, type SearchEntry } from './search_documents.ts';
 import { codeTerms, compactCode, queryTerms, textTerms } from './search_terms.ts';
 

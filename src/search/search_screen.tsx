@@ -17,11 +17,11 @@ import {
 } from 'react';
 
 import { DefaultValues } from '../consts/default_values.ts';
-import { sections } from '../consts/sections.ts';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import type { AppLocalizations } from '../localization/app_localizations_base.ts';
 import { showKeyboard } from '../platform/keyboard.ts';
-import { useNavigator, useRoute } from '../platform/navigator.tsx';
+import { useNavigator, useRoute } from '../platform/navigation/navigator.tsx';
+import { sections } from '../stores/sections.ts';
 import { contentSearchOf } from './content_search.ts';
 import {
   minimumQueryLength,

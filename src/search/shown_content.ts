@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { SectionLists } from '../consts/sections.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
+import type { SectionLists } from '../stores/sections.ts';
 
 /**
  * The lists the sections show: start-up's (fresh or the saved copy), then each refreshed

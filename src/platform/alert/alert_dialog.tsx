@@ -5,8 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { type KeyboardEvent, useEffect, useId, useState } from 'react';
 
+import { backButton } from '../navigation/back_button.ts';
 import { ErrorPicture, SuccessPicture } from './alert_pictures.tsx';
-import { backButton } from './back_button.ts';
 
 export type AlertKind = 'success' | 'error';
 

@@ -1,4 +1,4 @@
-import { PdfDownloadError } from '../errors.ts';
+import { PdfDownloadError } from '../../errors.ts';
 
 /** The part of the Cache Storage API the PDF cache uses; a test passes its own. */
 export interface PdfCacheStorage {

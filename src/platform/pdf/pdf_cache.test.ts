@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { PdfDownloadError } from '../errors.ts';
+import { PdfDownloadError } from '../../errors.ts';
 import {
   loadPdfBytes,
   looksLikePdf,
