@@ -1,6 +1,7 @@
 // The entry point holds the start-up sequence and the data layer only: the content requests
 // leave at once, while the user interface's code (React, MUI, the screens) loads beside them.
 import { idleMoments, whenIdle } from './platform/idle.ts';
+import { backButton } from './platform/navigation/back_button.ts';
 import type { SavedStartup } from './startup/app_startup.tsx';
 import { configureFirebase } from './startup/configure_firebase.ts';
 import { followAttempt, type StartupResult } from './startup/first_attempt.ts';
@@ -36,6 +37,8 @@ async function savedStartUp(): Promise<SavedStartup | undefined> {
 }
 
 function main(): void {
+  // Before anything else: back on the launch screen and the error screen must work too.
+  backButton.install();
   let requestsSent!: () => void;
   const requestsLeft = new Promise<void>((resolve) => (requestsSent = resolve));
   // The first attempt starts before the interface exists; "Try again" runs the sequence anew.

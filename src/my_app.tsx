@@ -1,18 +1,23 @@
 import { type Theme, ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
-import { idleMoments, whenIdle } from './platform/idle.ts';
+import { afterFirstFrame, idleMoments, whenIdle } from './platform/idle.ts';
 import { keepFocusedFieldInView } from './platform/keyboard.ts';
 import {
   Navigator,
   type NavigatorState,
   type RouteBuilder,
 } from './platform/navigation/navigator.tsx';
-import { styleSystemBars } from './platform/system_bars.ts';
-import { articleView, observationForm } from './screens/lazy_screens.tsx';
-import { ListViewScreen } from './screens/list_view_screen.tsx';
+import {
+  articleView,
+  observationForm,
+  searchView,
+  sectionListPage,
+} from './screens/lazy_screens.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
+import { searchRoute } from './search/search_button.tsx';
+import { ShownContent, ShownContentContext } from './search/shown_content.ts';
 import { SavedContentContext, type SavedContentMode } from './shared/saved_content_banner.tsx';
 import type { ObservationStore } from './stores/observation_store.ts';
 import {
@@ -22,6 +27,7 @@ import {
   sectionScreenData,
 } from './stores/sections.ts';
 import { appTheme } from './theme.ts';
+
 export const appTitle = 'Havlund Appen';
 
 export interface MyAppProps extends SectionLists {
@@ -55,22 +61,38 @@ function Shell(props: MyAppProps) {
     [newsList, outageList, infoList, contactList],
   );
   const locale = useResolvedLocale();
+  // What the sections show, for the search: these lists, then each refreshed one.
+  const [shownContent] = useState(() => new ShownContent());
+  useEffect(() => shownContent.setLists(lists), [shownContent, lists]);
 
-  useEffect(() => {
-    // The article view's and the form's code is fetched and run while the user looks at the
-    // first screen, so that the first tap on a row or a tab does not wait for it.
-    void whenIdle(idleMoments.afterFirstScreen).then(() => {
-      void articleView.load().catch(() => undefined);
-      void observationForm.load().catch(() => undefined);
-    });
-  }, []);
+  useEffect(
+    () =>
+      // The welcome page's code is all that runs before it is on screen. Right after its first
+      // frame the five tab screens' code (the lists, then the form) is fetched and run, as the
+      // first tap builds them all; then, once the page is idle, the article view's and the
+      // search's, whose index is built in idle slices of its own once the code is in.
+      afterFirstFrame(() => {
+        void sectionListPage
+          .load()
+          .then(() => observationForm.load())
+          .catch(() => undefined);
+        void whenIdle(idleMoments.afterFirstScreen).then(
+          () => void articleView.load().catch(() => undefined),
+        );
+        void whenIdle(idleMoments.beforeFirstSearch).then(
+          () =>
+            void searchView
+              .load()
+              .then((module) => module.contentSearchOf(shownContent))
+              .catch(() => undefined),
+        );
+      }),
+    [shownContent],
+  );
   useEffect(() => {
     document.title = appTitle;
   }, []);
   useEffect(() => keepFocusedFieldInView(), []);
-  useEffect(() => {
-    void styleSystemBars();
-  }, []);
   useEffect(() => {
     // Screen readers pronounce the texts in the language they are in.
     document.documentElement.lang = locale;
@@ -84,7 +106,7 @@ function Shell(props: MyAppProps) {
         screenData.route,
         () => (
           <MainLandmark>
-            <ListViewScreen contentList={lists[section.listKey]} screenData={screenData} />
+            <sectionListPage.View contentList={lists[section.listKey]} screenData={screenData} />
           </MainLandmark>
         ),
       ];
@@ -97,6 +119,7 @@ function Shell(props: MyAppProps) {
         </MainLandmark>
       ),
       '/article-View': () => <articleView.View />,
+      [searchRoute]: () => <searchView.View />,
     };
   }, [observationStore, lists]);
 
@@ -107,12 +130,14 @@ function Shell(props: MyAppProps) {
   return (
     <ThemeProvider theme={appTheme}>
       <SavedContentContext.Provider value={props.savedContent}>
-        {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
-        <div className="app-column" style={_column}>
-          <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
-          {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
-          <div aria-hidden="true" style={_statusBar} />
-        </div>
+        <ShownContentContext.Provider value={shownContent}>
+          {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
+          <div className="app-column" style={_column}>
+            <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
+            {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
+            <div aria-hidden="true" style={_statusBar} />
+          </div>
+        </ShownContentContext.Provider>
       </SavedContentContext.Provider>
     </ThemeProvider>
   );

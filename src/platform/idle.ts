@@ -26,6 +26,11 @@ export const idleMoments = {
    * when the answers are slow, so it starts soon or not at all.
    */
   whileAnswersAreOut: { timeoutMs: 500 },
+  /**
+   * Once the first screen has settled: the search's code and its index, which a search needs
+   * only after the user has looked around, so they come after the article view and the form.
+   */
+  beforeFirstSearch: { timeoutMs: 4000 },
 } as const satisfies Readonly<Record<string, IdleMoment>>;
 
 /** Resolves at `moment`: when the page is next idle, once the work and the frame at hand are done. */
@@ -35,18 +40,61 @@ export function whenIdle(moment: IdleMoment): Promise<void> {
   });
 }
 
+/** Work cut into slices by `inIdleSlices`. */
+export interface IdleSlices {
+  /** Stops before the next slice. */
+  cancel(): void;
+  /** Goes on in ordinary tasks instead of waiting for idle moments: someone waits for the result. */
+  hurry(): void;
+}
+
 /**
- * Runs `step` in the page's idle periods, one slice each, until it returns true. `step` is
- * given a clock that says whether the slice has time left. Returns the cancel.
+ * Runs `step` in the page's idle moments until it says it is done. Each slice lasts at most
+ * `sliceMs` and ends early when the moment does; `step` asks `more()` between its small
+ * pieces of work and returns true once everything is done.
  */
-export function inIdleSlices(step: (hasTimeLeft: () => boolean) => boolean): () => void {
-  let handle = 0;
-  const slice = (deadline: IdleDeadline) => {
-    // A slice ends a little before the browser's deadline, so the next frame is not late.
-    if (!step(() => deadline.timeRemaining() > 2)) handle = requestIdleCallback(slice);
+export function inIdleSlices(
+  step: (more: () => boolean) => boolean,
+  onDone: () => void,
+  sliceMs = 12,
+): IdleSlices {
+  let cancelled = false;
+  let hurried = false;
+  let handle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const slice = (remaining: () => number) => {
+    handle = undefined;
+    timer = undefined;
+    if (cancelled) return;
+    const end = performance.now() + sliceMs;
+    const more = () => performance.now() < end && remaining() > 1;
+    if (step(more)) {
+      onDone();
+      return;
+    }
+    schedule();
   };
-  handle = requestIdleCallback(slice);
-  return () => cancelIdleCallback(handle);
+  const schedule = () => {
+    if (hurried) timer = setTimeout(() => slice(() => Infinity), 0);
+    else handle = requestIdleCallback((deadline) => slice(() => deadline.timeRemaining()));
+  };
+  schedule();
+  return {
+    cancel() {
+      cancelled = true;
+      if (handle !== undefined) cancelIdleCallback(handle);
+      if (timer !== undefined) clearTimeout(timer);
+    },
+    hurry() {
+      if (hurried || cancelled) return;
+      hurried = true;
+      if (handle !== undefined) {
+        cancelIdleCallback(handle);
+        schedule();
+      }
+    },
+  };
 }
 
 /**

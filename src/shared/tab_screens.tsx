@@ -1,0 +1,64 @@
+import { type CSSProperties, memo } from 'react';
+
+import { observationForm } from '../screens/lazy_screens.tsx';
+import { ListViewScreen } from '../screens/list_view_screen.tsx';
+import { sections } from '../stores/sections.ts';
+import { type BottomNavigationProps, withObservations } from './bottom_navigation.tsx';
+import { ShownTabContext } from './shown_tab_context.ts';
+
+// The five tab screens: the four section lists and the form. The welcome page shows none of
+// them, so this code is loaded after its first frame (see preloadTabScreens).
+
+export { ListViewScreen };
+
+// The form is not needed for the first screen, so it loads on the first tap or while the
+// first screen is shown. Its store never changes, so a tab switch does not render it again.
+const ObservationsTab = memo(observationForm.View);
+
+// Each screen is a layer of its own that a switch only fades in or out: nothing inside is
+// styled, laid out or painted again, and hidden screens keep their layout and scroll
+// positions. `inert` keeps taps, focus and screen readers off the hidden ones.
+const _shownScreen = {
+  position: 'absolute',
+  inset: 0,
+  contain: 'strict',
+  willChange: 'opacity',
+} as const;
+const _hiddenScreen = { ..._shownScreen, opacity: 0 } as const;
+
+export interface TabScreensProps extends BottomNavigationProps {
+  selectedIndex: number;
+  style: CSSProperties;
+}
+
+/** The body of the tab page: all five screens mounted, in tab order, the chosen one shown. */
+export function TabScreens(props: TabScreensProps) {
+  const screens = withObservations(
+    sections.map((section) => (
+      <ListViewScreen
+        key={section.listKey}
+        contentList={props[section.listKey]}
+        screenData={props[section.screenDataKey]}
+      />
+    )),
+    <ObservationsTab key="observations" observationStore={props.observationStore} />,
+  );
+  return (
+    <main style={props.style}>
+      {screens.map((screen, index) => {
+        const shown = index === props.selectedIndex;
+        return (
+          <div
+            key={index}
+            data-testid={`tab-screen-${index}`}
+            inert={!shown}
+            aria-hidden={!shown}
+            style={shown ? _shownScreen : _hiddenScreen}
+          >
+            <ShownTabContext.Provider value={shown}>{screen}</ShownTabContext.Provider>
+          </div>
+        );
+      })}
+    </main>
+  );
+}
