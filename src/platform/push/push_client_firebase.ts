@@ -21,6 +21,7 @@ import {
 
 import type { PushOptions } from '../settings/settings.ts';
 import type { Messaging, PermissionAnswer, PushClient, RemoteMessage } from './push_client.ts';
+import { createTapQueue } from './tap_queue.ts';
 
 /** The channel named as the default in AndroidManifest.xml. */
 export const NOTIFICATION_CHANNEL_ID = 'news';
@@ -46,14 +47,7 @@ export interface FirebasePushTexts {
 
 export function createFirebasePushClient(texts: FirebasePushTexts): PushClient {
   let initialised: Promise<void> | undefined;
-  const queued: RemoteMessage[] = [];
-  const listeners: ((message: RemoteMessage) => void)[] = [];
-  let initialTaken = false;
-
-  const opened = (message: RemoteMessage) => {
-    if (initialTaken && listeners.length > 0) listeners.forEach((listener) => listener(message));
-    else queued.push(message);
-  };
+  const taps = createTapQueue();
 
   const messaging: Messaging = {
     async requestPermission() {
@@ -69,12 +63,10 @@ export function createFirebasePushClient(texts: FirebasePushTexts): PushClient {
       // The plugin answers calls in order, so once this one is answered, a retained
       // launch tap has reached the listener.
       await FirebaseMessaging.checkPermissions().catch(() => undefined);
-      initialTaken = true;
-      return queued.shift() ?? null;
+      return taps.takeInitial();
     },
     onMessageOpenedApp(listener) {
-      listeners.push(listener);
-      if (initialTaken) queued.splice(0).forEach(listener);
+      taps.listen(listener);
     },
   };
 
@@ -111,7 +103,7 @@ export function createFirebasePushClient(texts: FirebasePushTexts): PushClient {
           initializeApp(options);
         }
         await FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
-          opened(toRemoteMessage(event.notification)),
+          taps.opened(toRemoteMessage(event.notification)),
         );
       })();
       // A failed start-up is tried again from the start.

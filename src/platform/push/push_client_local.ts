@@ -14,6 +14,7 @@
 import { idleMoments, whenIdle } from '../idle.ts';
 import type { Messaging, PermissionAnswer, PushClient, RemoteMessage } from './push_client.ts';
 import type * as PushTray from './push_tray.tsx';
+import { createTapQueue } from './tap_queue.ts';
 
 /** A message as the local push service delivers it. */
 interface DeliveredMessage {
@@ -55,9 +56,7 @@ export function createLocalPushClient(
 ): PushClient {
   const launchId = takeLaunchId();
   const received = new Map<string, DeliveredMessage>();
-  const queued: RemoteMessage[] = [];
-  const listeners: ((message: RemoteMessage) => void)[] = [];
-  let initialTaken = false;
+  const taps = createTapQueue();
   let initialised = false;
   let listening = false;
   let token: Promise<string> | undefined;
@@ -66,11 +65,6 @@ export function createLocalPushClient(
 
   const call = (path: string, init?: RequestInit) =>
     fetch(`${serviceUrl}${path}`, { cache: 'no-store', ...init });
-
-  const opened = (message: RemoteMessage) => {
-    if (initialTaken && listeners.length > 0) listeners.forEach((listener) => listener(message));
-    else queued.push(message);
-  };
 
   const dismiss = (messageId: string) => {
     void tray?.then((module) => module.removeFromTray(messageId));
@@ -82,7 +76,7 @@ export function createLocalPushClient(
 
   const tap = (message: DeliveredMessage) => {
     dismiss(message.messageId);
-    opened(toRemoteMessage(message));
+    taps.opened(toRemoteMessage(message));
   };
 
   const show = (message: DeliveredMessage) => {
@@ -211,14 +205,14 @@ export function createLocalPushClient(
       );
     },
     async getInitialMessage() {
-      initialTaken = true;
+      // The launch tap is known by its address here, not from the queue.
+      taps.deliverFromNowOn();
       const message = launchId === null ? null : await lookUp(launchId);
       if (message) dismiss(message.messageId);
       return message && toRemoteMessage(message);
     },
     onMessageOpenedApp(listener) {
-      listeners.push(listener);
-      if (initialTaken) queued.splice(0).forEach(listener);
+      taps.listen(listener);
     },
   };
 
