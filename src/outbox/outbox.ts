@@ -5,8 +5,8 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import { ObservationFieldsModel } from '../models/observation/observation_fields_model.ts';
-import { openDeviceStore } from '../platform/device_store/device_store.ts';
+import type { ObservationFieldsModel } from '../models/observation/observation_fields_model.ts';
+import { type JsonValue, openDeviceStore } from '../platform/device_store/device_store.ts';
 import { onResume } from '../platform/lifecycle/lifecycle.ts';
 import { onNetworkChange } from '../platform/network/network.ts';
 import { ObservationStore } from '../stores/observation_store.ts';
@@ -18,11 +18,22 @@ export type { OutboxState } from './outbox_queue.ts';
 // A server that is down while the network is up sends no event: tried again this often.
 const RETRY_MS = 60_000;
 
+/** The outbox's record in the device store of its own. */
+function _deviceStorage(): OutboxStorage {
+  const store = openDeviceStore('outbox');
+  return {
+    get: (key) => store.get(key),
+    // The record is plain JSON: texts and numbers in objects and arrays.
+    set: (key, value) => store.set(key, value as unknown as JsonValue),
+    delete: (key) => store.delete(key),
+  };
+}
+
 let _outbox: Outbox | undefined;
 
 /** The app's outbox. */
 export function appOutbox(): Outbox {
-  _outbox ??= new Outbox(openDeviceStore('outbox') as OutboxStorage, observationSender(new ObservationStore()));
+  _outbox ??= new Outbox(_deviceStorage(), observationSender(new ObservationStore()));
   return _outbox;
 }
 

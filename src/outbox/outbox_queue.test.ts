@@ -7,8 +7,8 @@ import {
 import { overrideSettingsForTest } from '../platform/settings.ts';
 import { ObservationStore } from '../stores/observation_store.ts';
 import { withScriptedServer } from '../testing/fixtures.ts';
-import { observationSender } from './outbox_sender.ts';
 import { Outbox, type OutboxRecord, outboxRecordKey, type OutboxStorage } from './outbox_queue.ts';
+import { observationSender } from './outbox_sender.ts';
 
 // The outbox against the scripted server, which refuses, fails and stalls as a flapping
 // network does, and a stand-in for the device's storage that fails on demand.
@@ -70,7 +70,10 @@ describe('the outbox', () => {
 
   const outboxOn = (storage: OutboxStorage) =>
     new Outbox(storage, observationSender(new ObservationStore()));
-  const drafts = () => server().requestsTo(DRAFT_PATH).filter((r) => r.method === 'POST');
+  const drafts = () =>
+    server()
+      .requestsTo(DRAFT_PATH)
+      .filter((r) => r.method === 'POST');
   const updates = (id: number) => server().requestsTo(updatePath(id));
 
   it('keeps only the encrypted values, waits while the server refuses, then sends once and keeps nothing', async () => {

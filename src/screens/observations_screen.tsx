@@ -22,10 +22,10 @@ import {
   useAppLocalizations,
   useResolvedLocale,
 } from '../localization/app_localizations.tsx';
+import { appOutbox, queueObservation, useOutboxState } from '../outbox/outbox.ts';
 import { type AlertContent, AlertDialog } from '../platform/alert_dialog.tsx';
 import { settings } from '../platform/settings.ts';
 import { openUrl } from '../platform/url_opener.ts';
-import { appOutbox, queueObservation, useOutboxState } from '../outbox/outbox.ts';
 import { Headline } from '../shared/headline.tsx';
 import { ShownTabContext } from '../shared/shown_tab_context.ts';
 import { Card } from './observations/card.tsx';
@@ -183,24 +183,34 @@ function TypedFields(
  * Says once that waiting observations were sent: with the success alert when the form was on
  * screen as it happened, otherwise quietly (the count returned) the next time it shows.
  */
-function useSentNotice(sentUnannounced: number, announceSent: () => boolean): number {
+function useSentNotice(announceSent: () => boolean): number {
   const shown = useContext(ShownTabContext);
-  const wasShown = useRef(false);
   const [quiet, setQuiet] = useState(0);
+  const [wasShown, setWasShown] = useState(shown);
+  if (wasShown !== shown) {
+    setWasShown(shown);
+    // Said once: the quiet line goes when the user leaves the form.
+    if (!shown) setQuiet(0);
+  }
+  const announce = useRef(announceSent);
   useEffect(() => {
-    const shownBefore = wasShown.current;
-    wasShown.current = shown;
-    if (!shown) {
-      // Said once: the quiet line goes when the user leaves the form.
-      setQuiet(0);
-      return;
-    }
-    if (sentUnannounced === 0) return;
-    const count = appOutbox().takeSentNotice();
-    if (count === 0) return;
-    if (shownBefore && document.visibilityState === 'visible' && announceSent()) return;
-    setQuiet((earlier) => earlier + count);
-  }, [shown, sentUnannounced, announceSent]);
+    announce.current = announceSent;
+  });
+  useEffect(() => {
+    if (!shown) return undefined;
+    const outbox = appOutbox();
+    const take = (whileShown: boolean) => {
+      const count = outbox.takeSentNotice();
+      if (count === 0) return;
+      if (whileShown && document.visibilityState === 'visible' && announce.current()) return;
+      setQuiet((earlier) => earlier + count);
+    };
+    // What was sent while the form was away is said quietly; what is sent while it shows, by the alert.
+    take(false);
+    return outbox.subscribe((state) => {
+      if (state.sentUnannounced > 0) take(true);
+    });
+  }, [shown]);
   return quiet;
 }
 
@@ -229,7 +239,7 @@ export function ObservationsScreen({
     announceSent,
   } = useObservationForm(observationStore, now, queueObservation);
   const outbox = useOutboxState();
-  const sentNotice = useSentNotice(outbox.sentUnannounced, announceSent);
+  const sentNotice = useSentNotice(announceSent);
   const [picker, setPicker] = useState<{ resolve: (chosen: Date | null) => void } | null>(null);
 
   async function _selectDate(): Promise<void> {

@@ -21,8 +21,7 @@ function _browserStatus(): NetworkStatus {
   const connection = (navigator as Navigator & { connection?: _BrowserConnection }).connection;
   const connected = navigator.onLine;
   // Desktop browsers tell no type; a phone's browser says "cellular" on a mobile network.
-  const unmetered =
-    connected && connection?.saveData !== true && connection?.type !== 'cellular';
+  const unmetered = connected && connection?.saveData !== true && connection?.type !== 'cellular';
   return { connected, unmetered };
 }
 

@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 
 import { useAppLocalizations } from '../../localization/app_localizations.tsx';
 import { backButton } from '../../platform/back_button.ts';
@@ -22,6 +22,14 @@ export function OutboxBanner(props: {
   const texts = useAppLocalizations();
   const [confirming, setConfirming] = useState(false);
   const questionId = useId();
+  const banner = useRef<HTMLDivElement>(null);
+  const seen = useRef(waiting);
+  useEffect(() => {
+    // A newly queued observation: the form was emptied below, the line that says where it went is up here.
+    if (waiting > seen.current)
+      banner.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+    seen.current = waiting;
+  }, [waiting]);
   useEffect(() => {
     if (!confirming) return undefined;
     return backButton.listen(() => {
@@ -33,6 +41,7 @@ export function OutboxBanner(props: {
   const line = { typography: 'bodyText', fontSize: 16, color: 'common.black' } as const;
   return (
     <Box
+      ref={banner}
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -64,7 +73,7 @@ export function OutboxBanner(props: {
       <Dialog
         open={confirming}
         onClose={() => setConfirming(false)}
-        aria-describedby={questionId}
+        aria-labelledby={questionId}
         slotProps={{ paper: { sx: { borderRadius: '12px', maxWidth: 360 } } }}
       >
         <DialogContent>

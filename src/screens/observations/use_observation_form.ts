@@ -14,7 +14,9 @@ import {
 export interface ObservationPoster {
   postForm(fields: ObservationFieldsModel): Promise<boolean>;
   /** `postForm`, also telling the id of a draft that was created when the values did not arrive. */
-  postFormKeepingDraft?(fields: ObservationFieldsModel): Promise<{ posted: boolean; draftId?: number }>;
+  postFormKeepingDraft?(
+    fields: ObservationFieldsModel,
+  ): Promise<{ posted: boolean; draftId?: number }>;
 }
 
 /** Keeps an observation to be sent later; rejects when the device would not keep it. */
