@@ -93,3 +93,18 @@ describe('subscribeToTopic', () => {
     expect(client.calls).toEqual(['initializeApp', 'getToken', 'unsubscribeFromTopic all_en']);
   });
 });
+
+describe('a build with push switched off', () => {
+  it('loads no push client and asks for nothing', async () => {
+    const { overrideSettingsForTest } = await import('./platform/settings.ts');
+    const { pushClient } = await import('./platform/push_client.ts');
+    const restore = overrideSettingsForTest({ pushClient: 'off', pushOptions: undefined });
+    try {
+      const { startTopicStep } = await configureFirebase(undefined, 'sv_SE');
+      await startTopicStep();
+      expect(pushClient()).toBeUndefined();
+    } finally {
+      restore();
+    }
+  });
+});

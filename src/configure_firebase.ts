@@ -24,7 +24,13 @@ export async function configureFirebase(
   client?: PushClient,
   localeName?: string,
 ): Promise<PushSetup> {
-  const push = client ?? loadPushClient(settings().pushClient);
+  let push = client;
+  if (!push) {
+    const kind = settings().pushClient;
+    // A build without push on purpose: no client, so no permission request either.
+    if (kind === 'off') return { startTopicStep: () => Promise.resolve() };
+    push = loadPushClient(kind);
+  }
   await push.initializeApp(DefaultFirebaseOptions.currentPlatform);
   const messaging = push.messaging();
   // The answer does not matter: the topic is joined either way, so a later "allow" needs no new launch.

@@ -47,7 +47,7 @@ let currentKind: PushClientKind | undefined;
  * Creates the implementation the setting names and makes it the app's push client. One per
  * launch: a start-up that is tried again keeps the client that may hold the launch tap.
  */
-export function loadPushClient(kind: PushClientKind): PushClient {
+export function loadPushClient(kind: Exclude<PushClientKind, 'off'>): PushClient {
   if (current && currentKind === kind) return current;
   const client = kind === 'local' ? createLocalPushClient() : createFirebasePushClient();
   current = client;

@@ -147,6 +147,18 @@ describe('parseSettings', () => {
     ).toBe(baseUrl);
   });
 
+  it('needs no push options when push is switched off, and keeps needing them otherwise', () => {
+    const noOptions = Object.fromEntries(
+      Object.entries(valid).filter(([name]) => !/^VITE_PUSH_(?!CLIENT)/.test(name)),
+    );
+    const off = parseSettings({ ...noOptions, VITE_PUSH_CLIENT: 'off' });
+    expect(off.pushClient).toBe('off');
+    expect(off.pushOptions).toBeUndefined();
+    expect(() => parseSettings({ ...noOptions, VITE_PUSH_CLIENT: 'local' })).toThrow(
+      'VITE_PUSH_API_KEY',
+    );
+  });
+
   it.each([
     ['VITE_PUSH_CLIENT', 'pushClient', 'firebase'],
     ['VITE_REQUEST_TIMEOUT_SECONDS', 'requestTimeoutMs', 20_000],

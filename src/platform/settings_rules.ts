@@ -10,7 +10,8 @@ export interface PushOptions {
   storageBucket: string;
 }
 
-export type PushClientKind = 'firebase' | 'local';
+/** `off`: a build without push messaging, on purpose (no permission asked, no topic joined). */
+export type PushClientKind = 'firebase' | 'local' | 'off';
 
 export interface Settings {
   baseURL: string;
@@ -21,7 +22,8 @@ export interface Settings {
   observationIv: string;
   privacyPolicyUrl: string;
   documentViewerUrl: string;
-  pushOptions: PushOptions;
+  /** Absent only when `pushClient` is `off`. */
+  pushOptions?: PushOptions;
   pushClient: PushClientKind;
   /** Time limit of one content or observation request. */
   requestTimeoutMs: number;
@@ -159,8 +161,8 @@ export function parseSettings(env: SettingsSource): Settings {
 
   // Unset and empty alike mean the default, as for the other optional settings.
   const pushClient = env.VITE_PUSH_CLIENT || 'firebase';
-  if (pushClient !== 'firebase' && pushClient !== 'local') {
-    throw new SettingsError('VITE_PUSH_CLIENT', 'must be "firebase" or "local"');
+  if (pushClient !== 'firebase' && pushClient !== 'local' && pushClient !== 'off') {
+    throw new SettingsError('VITE_PUSH_CLIENT', 'must be "firebase", "local" or "off"');
   }
 
   const timeoutText = env.VITE_REQUEST_TIMEOUT_SECONDS;
@@ -188,7 +190,7 @@ export function parseSettings(env: SettingsSource): Settings {
     observationIv: asciiOfLength(env, 'VITE_OBSERVATION_IV', 16),
     privacyPolicyUrl,
     documentViewerUrl,
-    pushOptions: parsePushOptions(env),
+    pushOptions: pushClient === 'off' ? undefined : parsePushOptions(env),
     pushClient,
     requestTimeoutMs: Math.round(timeoutSeconds * 1000),
   };
