@@ -243,6 +243,7 @@ test.describe('the outbox', () => {
     await shot('outbox-discard');
     await axe();
     await question.getByRole('button', { name: t.cancel, exact: true }).click();
+    await expect(question).toHaveCount(0);
     await expect(page.getByText(t.waiting, { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: t.discard, exact: true }).click();
