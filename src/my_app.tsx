@@ -8,6 +8,7 @@ import {
   sectionScreenData,
 } from './consts/sections.ts';
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
+import { prefetchInformationDocuments } from './offline/prefetch_documents.ts';
 import { keepFocusedFieldInView } from './platform/keyboard.ts';
 import { Navigator, type NavigatorState, type RouteBuilder } from './platform/navigator.tsx';
 import { styleSystemBars } from './platform/system_bars.ts';
@@ -93,6 +94,9 @@ function Shell(props: MyAppProps) {
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  useEffect(() => {
+    void prefetchInformationDocuments(infoList);
+  }, [infoList]);
   useEffect(() => keepFocusedFieldInView(), []);
   useEffect(() => {
     void styleSystemBars();

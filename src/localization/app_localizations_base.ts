@@ -55,4 +55,6 @@ export abstract class AppLocalizations {
   /** "{count}" stands for how many waiting observations were sent. */
   abstract readonly outboxSentMany: string;
   abstract readonly outboxKeepFailed: string;
+  /** In a PDF's box when the document is neither on the device nor reachable. */
+  abstract readonly pdfUnavailable: string;
 }

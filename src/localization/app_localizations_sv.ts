@@ -57,4 +57,6 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly outboxSentMany = 'Dina {count} väntande observationer har nu skickats.';
   readonly outboxKeepFailed =
     'Observationen kunde inte sparas på enheten. Det du skrev finns kvar i formuläret.';
+  readonly pdfUnavailable =
+    'PDF-filen kunde inte laddas. Kontrollera anslutningen och försök igen.';
 }

@@ -3,6 +3,7 @@ import { type ReactElement, useMemo } from 'react';
 
 import { DefaultValues } from '../consts/default_values.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
+import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { ContentViewModel } from '../models/content_view_model.ts';
 import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { InformationModel } from '../models/wordpress-data/information_model.ts';
@@ -11,7 +12,7 @@ import { OutageModel } from '../models/wordpress-data/outage_model.ts';
 import { HtmlView } from '../platform/html_view.tsx';
 import { TappableImage } from '../platform/image_viewer.tsx';
 import { useRoute } from '../platform/navigator.tsx';
-import { PdfView } from '../platform/pdf_view.tsx';
+import { PdfView, type PdfViewTexts } from '../platform/pdf_view.tsx';
 import { settings } from '../platform/settings.ts';
 import { openUrl } from '../platform/url_opener.ts';
 import { useWindowHeight } from '../platform/window_size.ts';
@@ -27,6 +28,7 @@ import { articleLinkAction } from './link_handling.ts';
 interface _Context {
   windowHeight: number;
   theme: Theme;
+  pdfTexts: PdfViewTexts;
 }
 
 function _onLinkTap(href: string | undefined): void {
@@ -123,6 +125,7 @@ function _getWidgetsFromItem(
         url={item.pdf}
         height={context.windowHeight - 250}
         title={item.title}
+        texts={context.pdfTexts}
       />,
     );
   }
@@ -169,13 +172,18 @@ export function ContentViewScreen() {
   const { argument } = useRoute();
   const theme = useTheme();
   const windowHeight = useWindowHeight();
+  const texts = useAppLocalizations();
+  const pdfTexts = useMemo(
+    () => ({ unavailable: texts.pdfUnavailable, tryAgain: texts.tryAgain }),
+    [texts],
+  );
   // The view is only ever opened with a content item; anything else shows an empty page.
   const widgets = useMemo(
     () =>
       argument instanceof ContentViewModel
-        ? _getWidgetsFromItem({ windowHeight, theme }, argument)
+        ? _getWidgetsFromItem({ windowHeight, theme, pdfTexts }, argument)
         : [],
-    [argument, windowHeight, theme],
+    [argument, windowHeight, theme, pdfTexts],
   );
   const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();
   return (
