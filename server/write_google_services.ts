@@ -15,7 +15,7 @@ import {
   parsePushOptions,
   type PushOptions,
   type SettingsSource,
-} from '../src/platform/settings_rules.ts';
+} from '../src/platform/settings/settings_rules.ts';
 
 export const PUSH_VARIABLES = [
   'VITE_PUSH_API_KEY',

@@ -1,4 +1,4 @@
-import { type PushOptions, settings } from './platform/settings.ts';
+import { type PushOptions, settings } from './platform/settings/settings.ts';
 
 /** The push-messaging options of the app's project: one record for every platform. */
 export class DefaultFirebaseOptions {

@@ -6,7 +6,7 @@ import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { whenIdle } from '../platform/idle.ts';
 import { networkStatus } from '../platform/network/network.ts';
-import { prefetchPdfs } from '../platform/pdf_cache.ts';
+import { prefetchPdfs } from '../platform/pdf/pdf_cache.ts';
 
 /** At most this many documents per start: the cache keeps 30, the user's own openings among them. */
 export const prefetchLimit = 10;

@@ -4,7 +4,7 @@ import {
   type ObservationFieldsJson,
   ObservationFieldsModel,
 } from '../models/observation/observation_fields_model.ts';
-import { overrideSettingsForTest } from '../platform/settings.ts';
+import { overrideSettingsForTest } from '../platform/settings/settings.ts';
 import { ObservationStore } from '../stores/observation_store.ts';
 import { withScriptedServer } from '../testing/fixtures.ts';
 import { Outbox, type OutboxRecord, outboxRecordKey, type OutboxStorage } from './outbox_queue.ts';

@@ -10,7 +10,7 @@ import type {
 } from '../models/observation/observation_fields_model.ts';
 import { setAppOutboxForTest } from '../outbox/outbox.ts';
 import { Outbox, type OutboxStorage } from '../outbox/outbox_queue.ts';
-import { settings } from '../platform/settings.ts';
+import { settings } from '../platform/settings/settings.ts';
 import { type OpenMode, setUrlOpenerForTest } from '../platform/url_opener.ts';
 import { typedObservation } from '../testing/fixtures.ts';
 import { renderInApp } from '../testing/render.tsx';

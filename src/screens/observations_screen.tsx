@@ -23,8 +23,8 @@ import {
   useResolvedLocale,
 } from '../localization/app_localizations.tsx';
 import { appOutbox, queueObservation, useOutboxState } from '../outbox/outbox.ts';
-import { type AlertContent, AlertDialog } from '../platform/alert_dialog.tsx';
-import { settings } from '../platform/settings.ts';
+import { type AlertContent, AlertDialog } from '../platform/alert/alert_dialog.tsx';
+import { settings } from '../platform/settings/settings.ts';
 import { openUrl } from '../platform/url_opener.ts';
 import { Headline } from '../shared/headline.tsx';
 import { ShownTabContext } from '../shared/shown_tab_context.ts';

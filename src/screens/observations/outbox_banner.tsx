@@ -4,10 +4,11 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 
 import { useAppLocalizations } from '../../localization/app_localizations.tsx';
-import { backButton } from '../../platform/back_button.ts';
+import { backButton } from '../../platform/navigation/back_button.ts';
+import { useBrowserBackCloses } from '../../platform/navigation/navigator.tsx';
 
 /**
  * The top of the form while observations wait in the outbox: how many, and a way to discard
@@ -30,6 +31,8 @@ export function OutboxBanner(props: {
       banner.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
     seen.current = waiting;
   }, [waiting]);
+  const cancel = useCallback(() => setConfirming(false), []);
+  useBrowserBackCloses(cancel, confirming);
   useEffect(() => {
     if (!confirming) return undefined;
     return backButton.listen(() => {

@@ -18,9 +18,8 @@ import {
   type Notification as PluginNotification,
 } from '@capacitor-firebase/messaging';
 
-import { preferredLanguages } from './locale.ts';
+import type { PushOptions } from '../settings/settings.ts';
 import type { Messaging, PermissionAnswer, PushClient, RemoteMessage } from './push_client.ts';
-import type { PushOptions } from './settings.ts';
 
 /** The channel named as the default in AndroidManifest.xml. */
 export const NOTIFICATION_CHANNEL_ID = 'news';
@@ -38,7 +37,13 @@ function toAnswer(state: string): PermissionAnswer {
   return state === 'granted' || state === 'denied' ? state : 'prompt';
 }
 
-export function createFirebasePushClient(): PushClient {
+/** The texts the phone shows outside the app, given by the caller in the user's language. */
+export interface FirebasePushTexts {
+  /** The notification channel's name in Android's settings; read only on the phone. */
+  readonly channelName: () => Promise<string>;
+}
+
+export function createFirebasePushClient(texts: FirebasePushTexts): PushClient {
   let initialised: Promise<void> | undefined;
   const queued: RemoteMessage[] = [];
   const listeners: ((message: RemoteMessage) => void)[] = [];
@@ -82,12 +87,12 @@ export function createFirebasePushClient(): PushClient {
           // A named channel instead of the SDK's "Miscellaneous"; without it the SDK's own still
           // works, so start-up does not wait for it, nor for the texts (they come with the
           // interface's code).
-          void import('../localization/app_localizations.tsx')
-            .then(({ lookupAppLocalizations, resolveLocale }) =>
+          void texts
+            .channelName()
+            .then((name) =>
               FirebaseMessaging.createChannel({
                 id: NOTIFICATION_CHANNEL_ID,
-                // The posts it brings are news, so Android lists it under the news tab's name.
-                name: lookupAppLocalizations(resolveLocale(preferredLanguages())).newsTab,
+                name,
                 importance: Importance.High,
               }),
             )

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { DefaultValues } from './consts/default_values.ts';
+import { DefaultValues } from '../consts/default_values.ts';
+import { ContactModel } from '../models/wordpress-data/contact_model.ts';
+import { NewsModel } from '../models/wordpress-data/news_model.ts';
+import {
+  type SavedContentStorage,
+  setSavedContentStorageForTest,
+} from '../platform/saved_content.ts';
+import { setRetryClockForTest } from '../shared/retry_call.ts';
+import { withScriptedServer } from '../testing/fixtures.ts';
+import type { Script } from '../testing/scripted_server.ts';
 import {
   fetchAppData,
   initializeAppData,
   readSavedAppData,
   saveAppData,
 } from './initialize_app_data.ts';
-import { ContactModel } from './models/wordpress-data/contact_model.ts';
-import { NewsModel } from './models/wordpress-data/news_model.ts';
-import {
-  type SavedContentStorage,
-  setSavedContentStorageForTest,
-} from './platform/saved_content.ts';
-import { setRetryClockForTest } from './shared/retry_call.ts';
-import { withScriptedServer } from './testing/fixtures.ts';
-import type { Script } from './testing/scripted_server.ts';
 
 const lists = {
   news: [{ date: '2026-01-19T07:30:00', acf: { title: 'news' } }],

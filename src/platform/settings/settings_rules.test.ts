@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { SettingsError } from '../errors.ts';
+import { SettingsError } from '../../errors.ts';
 import { parseSettings, type SettingsSource } from './settings_rules.ts';
 
 const valid: SettingsSource = {

@@ -1,13 +1,13 @@
+import { DefaultValues } from '../consts/default_values.ts';
 import type { MainStore } from '../interfaces/main_store.ts';
 import type { AppLocalizations } from '../localization/app_localizations_base.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import type { ScreenData } from '../models/screen_data.ts';
 import { platformLocaleName } from '../platform/locale.ts';
-import { ContactStore } from '../stores/contact_store.ts';
-import { InfoStore } from '../stores/info_store.ts';
-import { NewsStore } from '../stores/news_store.ts';
-import { OutageStore } from '../stores/outage_store.ts';
-import { DefaultValues } from './default_values.ts';
+import { ContactStore } from './contact_store.ts';
+import { InfoStore } from './info_store.ts';
+import { NewsStore } from './news_store.ts';
+import { OutageStore } from './outage_store.ts';
 
 type _ListKey = 'newsList' | 'outageList' | 'infoList' | 'contactList';
 type _ScreenDataKey =

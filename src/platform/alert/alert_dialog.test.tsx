@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
-import { renderInApp } from '../testing/render.tsx';
+import { renderInApp } from '../../testing/render.tsx';
 import { type AlertContent, AlertDialog } from './alert_dialog.tsx';
 
 function renderAlert(alert: AlertContent | null) {

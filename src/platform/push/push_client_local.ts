@@ -11,7 +11,7 @@
  * either opens the message; a system notification tapped with no page open launches the
  * app with `?notification=<id>`, and the message behind that id becomes the initial message.
  */
-import { whenIdle } from './idle.ts';
+import { whenIdle } from '../idle.ts';
 import type { Messaging, PermissionAnswer, PushClient, RemoteMessage } from './push_client.ts';
 import type * as PushTray from './push_tray.tsx';
 

@@ -1,10 +1,29 @@
-import { DefaultFirebaseOptions } from './firebase_options.ts';
-import { platformLocaleName } from './platform/locale.ts';
-import { loadPushClient, type Messaging, type PushClient } from './platform/push_client.ts';
-import { settings } from './platform/settings.ts';
+import { DefaultFirebaseOptions } from '../firebase_options.ts';
+import { platformLocaleName, preferredLanguages } from '../platform/locale.ts';
+import {
+  type FirebasePushTexts,
+  loadPushClient,
+  type Messaging,
+  type PushClient,
+} from '../platform/push/push.ts';
+import { settings } from '../platform/settings/settings.ts';
 
 const _swedishTopic = 'all_sv';
 const _englishTopic = 'all_en';
+
+/**
+ * The texts the phone's push client shows outside the app. They are read only when it asks
+ * (on the phone, beside start-up), so the catalogues come with the interface's code, not
+ * ahead of the content requests.
+ */
+export const firebasePushTexts: FirebasePushTexts = {
+  // The posts it brings are news, so Android lists the channel under the news tab's name.
+  channelName: () =>
+    import('../localization/app_localizations.tsx').then(
+      ({ lookupAppLocalizations, resolveLocale }) =>
+        lookupAppLocalizations(resolveLocale(preferredLanguages())).newsTab,
+    ),
+};
 
 export interface PushSetup {
   /**
@@ -29,7 +48,7 @@ export async function configureFirebase(
     const kind = settings().pushClient;
     // A build without push on purpose: no client, so no permission request either.
     if (kind === 'off') return { startTopicStep: () => Promise.resolve() };
-    push = loadPushClient(kind);
+    push = loadPushClient(kind, firebasePushTexts);
   }
   await push.initializeApp(DefaultFirebaseOptions.currentPlatform);
   const messaging = push.messaging();

@@ -51,6 +51,8 @@ vi.mock('@capacitor/core', () => ({
 }));
 
 const { createFirebasePushClient } = await import('./push_client_firebase.ts');
+// The texts start-up gives the client.
+const { firebasePushTexts } = await import('../../startup/configure_firebase.ts');
 const options = {
   apiKey: 'k',
   appId: 'a',
@@ -70,7 +72,7 @@ beforeEach(() => {
 });
 
 async function started() {
-  const client = createFirebasePushClient();
+  const client = createFirebasePushClient(firebasePushTexts);
   await client.initializeApp(options);
   const messaging = client.messaging();
   await messaging.requestPermission();
@@ -113,7 +115,7 @@ describe('the phone push client', () => {
     );
 
     native.state.pluginAvailable = false;
-    const client = createFirebasePushClient();
+    const client = createFirebasePushClient(firebasePushTexts);
     await expect(client.initializeApp(options)).rejects.toThrow('no FirebaseMessaging plugin');
     // Start-up's "Try again" initialises anew.
     native.state.pluginAvailable = true;

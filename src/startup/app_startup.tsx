@@ -1,107 +1,11 @@
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  AppLocalizationsProvider,
-  useAppLocalizations,
-} from './localization/app_localizations.tsx';
-import { MyApp, type MyAppProps } from './my_app.tsx';
-import { withTime } from './shared/saved_content_banner.tsx';
-import { type StartupFailure, startupFailureOf, startupFailureTextKey } from './startup_failure.ts';
-import { appTheme } from './theme.ts';
-
-export interface StartupErrorScreenProps {
-  failure: StartupFailure;
-  onRetry: () => void;
-  /** True while a new attempt runs: the button gives way to a progress indicator. */
-  retrying: boolean;
-  /** Content saved by an earlier start, which the screen offers to show. */
-  saved?: { fetchedAt: Date; onOpen: () => void };
-}
-
-/**
- * Says in the user's language why the content could not be loaded, offers to try again,
- * and behind "Details" gives the technical reason for the user to pass on.
- */
-export function StartupErrorScreen({ failure, onRetry, retrying, saved }: StartupErrorScreenProps) {
-  const texts = useAppLocalizations();
-  const [showDetails, setShowDetails] = useState(false);
-  const detailsId = useId();
-  const theme = useTheme();
-  return (
-    <main
-      style={{
-        position: 'fixed',
-        inset: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        background: theme.palette.background.default,
-      }}
-    >
-      {/* Centred by its margins, so that long details scroll instead of leaving the screen at the top. */}
-      <div
-        style={{
-          margin: 'auto',
-          width: '100%',
-          maxWidth: 600,
-          padding: '24px 30px',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 24,
-          textAlign: 'center',
-        }}
-      >
-        <p role="alert" style={{ ...theme.typography.bodyText, margin: 0 }}>
-          {texts[startupFailureTextKey[failure.kind]]}
-        </p>
-        {retrying ? (
-          <CircularProgress aria-label={texts.tryAgain} />
-        ) : (
-          <Button variant="contained" onClick={onRetry}>
-            {texts.tryAgain}
-          </Button>
-        )}
-        {saved && (
-          <Button variant="outlined" onClick={saved.onOpen}>
-            {withTime(texts.showSavedContent, saved.fetchedAt)}
-          </Button>
-        )}
-        <Button
-          variant="text"
-          aria-expanded={showDetails}
-          aria-controls={detailsId}
-          onClick={() => setShowDetails((shown) => !shown)}
-        >
-          {texts.startupDetails}
-        </Button>
-        {showDetails && (
-          <p
-            id={detailsId}
-            data-testid="startup-details"
-            style={{
-              alignSelf: 'stretch',
-              margin: 0,
-              padding: 12,
-              borderRadius: 4,
-              background: '#f2f4f7',
-              fontFamily: 'monospace',
-              fontSize: '0.875rem',
-              textAlign: 'start',
-              overflowWrap: 'anywhere',
-              userSelect: 'text',
-            }}
-          >
-            {failure.details}
-          </p>
-        )}
-      </div>
-    </main>
-  );
-}
+import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
+import { MyApp, type MyAppProps } from '../my_app.tsx';
+import { appTheme } from '../theme.ts';
+import { StartupErrorScreen, type StartupErrorScreenProps } from './startup_error_screen.tsx';
+import { type StartupFailure, startupFailureOf } from './startup_failure.ts';
 
 /** What the start-up sequence hands to the shell. */
 export type StartupResult = Omit<MyAppProps, 'preferredLanguages' | 'navigatorRef'>;
@@ -145,13 +49,7 @@ function ErrorPage(props: StartupErrorScreenProps) {
   );
 }
 
-/**
- * Runs the start-up sequence and shows the shell when it succeeds. When it fails, the
- * user sees the error screen, whose button runs the whole sequence anew; while it runs,
- * the last failure stays on screen. When a saved copy of the content exists, the error
- * screen also offers it; the shell then shows it until a pull to refresh reaches the
- * server. A developer build also logs the error to the console.
- */
+/** The failure as the error screen shows it; a developer build also logs the error to the console. */
 function _failureOf(error: unknown): StartupFailure {
   if (import.meta.env.DEV) console.error('Start-up failed', error);
   return startupFailureOf(error);
@@ -163,6 +61,13 @@ function _initialState(outcome: StartupOutcome | undefined): _State {
   return { phase: 'failed', failure: _failureOf(outcome.error) };
 }
 
+/**
+ * Runs the start-up sequence and shows the shell when it succeeds. When it fails, the
+ * user sees the error screen, whose button runs the whole sequence anew; while it runs,
+ * the last failure stays on screen. When a saved copy of the content exists, the error
+ * screen also offers it; the shell then shows it until a pull to refresh reaches the
+ * server. A developer build also logs the error to the console.
+ */
 export function AppStartup({
   sequence,
   savedContent,

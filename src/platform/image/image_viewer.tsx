@@ -1,12 +1,21 @@
 import { type CSSProperties, lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
-import { backButton } from './back_button.ts';
-import { useBrowserBackCloses } from './navigator.tsx';
+import { backButton } from '../navigation/back_button.ts';
+import { useBrowserBackCloses } from '../navigation/navigator.tsx';
+import type { ImageViewerLabels } from './image_lightbox.tsx';
+
+export type { ImageViewerLabels } from './image_lightbox.tsx';
 
 const ImageLightbox = lazy(() => import('./image_lightbox.tsx'));
 
 /** The full-screen viewer of one image; closed by its button, Escape, a tap beside the image or Android's back. */
-export function ImageViewer(props: { src: string; alt: string; onClose: () => void }) {
+export function ImageViewer(props: {
+  src: string;
+  alt: string;
+  /** The viewer's control names in the interface language, from the caller. */
+  labels: ImageViewerLabels | undefined;
+  onClose: () => void;
+}) {
   const { onClose } = props;
   useBrowserBackCloses(onClose);
   useEffect(
@@ -19,7 +28,7 @@ export function ImageViewer(props: { src: string; alt: string; onClose: () => vo
   );
   return (
     <Suspense fallback={null}>
-      <ImageLightbox src={props.src} alt={props.alt} onClose={onClose} />
+      <ImageLightbox src={props.src} alt={props.alt} labels={props.labels} onClose={onClose} />
     </Suspense>
   );
 }
@@ -40,7 +49,13 @@ const buttonStyle: CSSProperties = {
  * image viewer on the same address when tapped. An image that cannot be loaded leaves
  * its place empty.
  */
-export function TappableImage(props: { src: string; alt: string; style?: CSSProperties }) {
+export function TappableImage(props: {
+  src: string;
+  alt: string;
+  /** The viewer's control names in the interface language, from the caller. */
+  labels: ImageViewerLabels | undefined;
+  style?: CSSProperties;
+}) {
   const [open, setOpen] = useState(false);
   const [failed, setFailed] = useState(false);
   const close = useCallback(() => setOpen(false), []);
@@ -60,7 +75,9 @@ export function TappableImage(props: { src: string; alt: string; style?: CSSProp
           onError={() => setFailed(true)}
         />
       </button>
-      {open && <ImageViewer src={props.src} alt={props.alt} onClose={close} />}
+      {open && (
+        <ImageViewer src={props.src} alt={props.alt} labels={props.labels} onClose={close} />
+      )}
     </>
   );
 }

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { PdfDownloadError, TransportError } from '../errors.ts';
+import { PdfDownloadError, TransportError } from '../../errors.ts';
+import { overrideSettingsForTest } from '../settings/settings.ts';
 import {
   isPdfCached,
   loadPdfBytes,
@@ -14,7 +15,6 @@ import {
   type PdfCacheStorage,
   prefetchPdfs,
 } from './pdf_cache.ts';
-import { overrideSettingsForTest } from './settings.ts';
 
 /** Cache Storage as the browser keeps it, in memory: responses by request address, oldest first. */
 class MemoryCache implements PdfCache {

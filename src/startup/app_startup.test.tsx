@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { ContentMappingError, HttpStatusError, SettingsError, TransportError } from './errors.ts';
-import { AppStartup, type StartupPhase, type StartupResult } from './startup_error_screen.tsx';
-import { ObservationStore } from './stores/observation_store.ts';
-import { newsItem } from './testing/fixtures.ts';
+import { ContentMappingError, HttpStatusError, SettingsError, TransportError } from '../errors.ts';
+import { ObservationStore } from '../stores/observation_store.ts';
+import { newsItem } from '../testing/fixtures.ts';
+import { AppStartup, type StartupPhase, type StartupResult } from './app_startup.tsx';
 
 const result = (): StartupResult => ({
   observationStore: new ObservationStore(),

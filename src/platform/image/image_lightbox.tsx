@@ -3,23 +3,16 @@ import 'yet-another-react-lightbox/styles.css';
 import Lightbox from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 
-import { useResolvedLocale } from '../localization/app_localizations.tsx';
-
-// The viewer's own control names, in the interface language like the rest of the toolkit's.
-const swedishLabels = {
-  Close: 'Stäng',
-  'Zoom in': 'Zooma in',
-  'Zoom out': 'Zooma ut',
-  Lightbox: 'Bildvisare',
-  Carousel: 'Bildspel',
-  Slide: 'Bild',
-  'Photo gallery': 'Bildgalleri',
-  '{index} of {total}': '{index} av {total}',
-};
+/** The viewer's control names by its English ones; its own English ones where undefined. */
+export type ImageViewerLabels = Readonly<Record<string, string>>;
 
 /** The full-screen, zoomable viewer of one image; loaded only when an image is first opened. */
-export default function ImageLightbox(props: { src: string; alt: string; onClose: () => void }) {
-  const locale = useResolvedLocale();
+export default function ImageLightbox(props: {
+  src: string;
+  alt: string;
+  labels: ImageViewerLabels | undefined;
+  onClose: () => void;
+}) {
   return (
     <Lightbox
       open
@@ -30,7 +23,7 @@ export default function ImageLightbox(props: { src: string; alt: string; onClose
       controller={{ closeOnBackdropClick: true, closeOnPullDown: true }}
       zoom={{ maxZoomPixelRatio: 4, scrollToZoom: true }}
       render={{ buttonPrev: () => null, buttonNext: () => null }}
-      labels={locale === 'sv' ? swedishLabels : undefined}
+      labels={props.labels}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { ScriptedPushClient } from '../testing/scripted_push_client.ts';
 import { configureFirebase, subscribeToTopic } from './configure_firebase.ts';
-import { ScriptedPushClient } from './testing/scripted_push_client.ts';
 
 async function configured(client: ScriptedPushClient, localeName: string) {
   const { startTopicStep } = await configureFirebase(client, localeName);
@@ -96,8 +96,8 @@ describe('subscribeToTopic', () => {
 
 describe('a build with push switched off', () => {
   it('loads no push client and asks for nothing', async () => {
-    const { overrideSettingsForTest } = await import('./platform/settings.ts');
-    const { pushClient } = await import('./platform/push_client.ts');
+    const { overrideSettingsForTest } = await import('../platform/settings/settings.ts');
+    const { pushClient } = await import('../platform/push/push.ts');
     const restore = overrideSettingsForTest({ pushClient: 'off', pushOptions: undefined });
     try {
       const { startTopicStep } = await configureFirebase(undefined, 'sv_SE');

@@ -1,5 +1,5 @@
 /** The build settings and the rules they must satisfy. Kept free of `import.meta.env` so the build config can check them too. */
-import { SettingsError } from '../errors.ts';
+import { SettingsError } from '../../errors.ts';
 
 export interface PushOptions {
   apiKey: string;

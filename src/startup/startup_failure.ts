@@ -1,5 +1,5 @@
-import { isAppError } from './errors.ts';
-import type { AppLocalizations } from './localization/app_localizations_base.ts';
+import { isAppError } from '../errors.ts';
+import type { AppLocalizations } from '../localization/app_localizations_base.ts';
 
 /**
  * Why start-up failed, as the user is told: no connection (or no answer in time), an

@@ -1,7 +1,9 @@
 import { memo, useEffect, useId, useMemo, useRef } from 'react';
 
-import type { StyleMap } from '../consts/default_values.ts';
 import { sanitizeHtml } from './html_sanitizer.ts';
+
+/** Styles by element name ("body" and "html" for the view's own box), each a map of CSS properties. */
+export type StyleMap = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 const elementName = /^[a-z][a-z0-9-]*$/;
 const propertyName = /^-?[a-z][a-z-]*$/;

@@ -1,5 +1,5 @@
-import { PdfDownloadError, TransportError } from '../errors.ts';
-import { settings } from './settings.ts';
+import { PdfDownloadError, TransportError } from '../../errors.ts';
+import { settings } from '../settings/settings.ts';
 
 /** The part of the Cache Storage API the PDF cache uses; a test passes its own. */
 export interface PdfCacheStorage {

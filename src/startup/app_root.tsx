@@ -1,22 +1,22 @@
-import './fonts.css';
+import '../fonts.css';
 
 import { ThemeProvider } from '@mui/material/styles';
 import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { allSectionScreenData } from './consts/sections.ts';
-import { AppLocalizationsProvider } from './localization/app_localizations.tsx';
-import { whenIdle } from './platform/idle.ts';
-import { BottomNavigation } from './shared/bottom_navigation.tsx';
+import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
+import { whenIdle } from '../platform/idle.ts';
+import { BottomNavigation } from '../shared/bottom_navigation.tsx';
+import { ObservationStore } from '../stores/observation_store.ts';
+import { allSectionScreenData } from '../stores/sections.ts';
+import { appTheme } from '../theme.ts';
 import {
   AppStartup,
   type SavedStartup,
   type StartupOutcome,
   type StartupPhase,
   type StartupResult,
-} from './startup_error_screen.tsx';
-import { ObservationStore } from './stores/observation_store.ts';
-import { appTheme } from './theme.ts';
+} from './app_startup.tsx';
 
 /** The static launch screen of index.html stays until the first real screen is drawn. */
 function onPhase(phase: StartupPhase): void {
@@ -45,7 +45,7 @@ export function renderApp(
   // Observations kept by an earlier session go out at each start, also onto the error screen's
   // content, once the first screen no longer needs the page.
   void whenIdle(3000)
-    .then(() => import('./outbox/outbox.ts'))
+    .then(() => import('../outbox/outbox.ts'))
     .then((outbox) => outbox.startOutbox());
 }
 

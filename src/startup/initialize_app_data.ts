@@ -1,9 +1,9 @@
-import { createSectionStore, sections } from './consts/sections.ts';
-import type { ContentViewModel } from './models/content_view_model.ts';
-import { whenIdle } from './platform/idle.ts';
-import { platformLocaleName } from './platform/locale.ts';
-import type * as SavedContentModule from './platform/saved_content.ts';
-import { settings } from './platform/settings.ts';
+import type { ContentViewModel } from '../models/content_view_model.ts';
+import { whenIdle } from '../platform/idle.ts';
+import { platformLocaleName } from '../platform/locale.ts';
+import type * as SavedContentModule from '../platform/saved_content.ts';
+import { settings } from '../platform/settings/settings.ts';
+import { createSectionStore, sections } from '../stores/sections.ts';
 
 export type AppData = [
   news: ContentViewModel[],
@@ -53,7 +53,7 @@ export async function initializeAppData(localeName?: string): Promise<AppData> {
 /** The saved-content module, loaded apart: neither saving nor reading a copy is on the way to the first screen. */
 async function _savedContent(): Promise<typeof SavedContentModule | undefined> {
   try {
-    return await import('./platform/saved_content.ts');
+    return await import('../platform/saved_content.ts');
   } catch {
     return undefined;
   }

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { ArticleTypeEnum } from './enums/article_types_enum.ts';
+import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
+import type { ContentViewModel } from '../models/content_view_model.ts';
+import { overrideSettingsForTest } from '../platform/settings/settings.ts';
 import { type AppData, initializeAppData } from './initialize_app_data.ts';
-import type { ContentViewModel } from './models/content_view_model.ts';
-import { overrideSettingsForTest } from './platform/settings.ts';
 
 function kindsIn(records: readonly ContentViewModel[]): Set<ArticleTypeEnum> {
   const kinds = new Set<ArticleTypeEnum>();

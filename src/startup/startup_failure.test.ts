@@ -6,7 +6,7 @@ import {
   HttpStatusError,
   SettingsError,
   TransportError,
-} from './errors.ts';
+} from '../errors.ts';
 import { startupFailureOf } from './startup_failure.ts';
 
 const list = 'https://content.example.org/wp-json/wp/v2/nyheter?filter[term]=news';
