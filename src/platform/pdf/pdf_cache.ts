@@ -97,8 +97,7 @@ async function load(absolute: string, storage: PdfCacheStorage | undefined): Pro
     }
   }
   const bytes = await _download(absolute, settings().requestTimeoutMs);
-  if (!looksLikePdf(bytes))
-    throw new PdfDownloadError(absolute, 200, 'did not return a PDF');
+  if (!looksLikePdf(bytes)) throw new PdfDownloadError(absolute, 200, 'did not return a PDF');
   if (cache) await store(cache, absolute, bytes, 'application/pdf');
   return bytes;
 }
