@@ -9,7 +9,6 @@ import {
   type NavigatorState,
   type RouteBuilder,
 } from './platform/navigation/navigator.tsx';
-import { styleSystemBars } from './platform/system_bars.ts';
 import type { ContentViewScreen } from './screens/content_view_screen.tsx';
 import { ListViewScreen } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
@@ -102,9 +101,6 @@ function Shell(props: MyAppProps) {
     void prefetchInformationDocuments(infoList);
   }, [infoList]);
   useEffect(() => keepFocusedFieldInView(), []);
-  useEffect(() => {
-    void styleSystemBars();
-  }, []);
   useEffect(() => {
     // Screen readers pronounce the texts in the language they are in.
     document.documentElement.lang = locale;
