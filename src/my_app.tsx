@@ -12,6 +12,9 @@ import {
 import type { ContentViewScreen } from './screens/content_view_screen.tsx';
 import { ListViewScreen } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
+import type { SearchScreen } from './search/search.ts';
+import { searchRoute } from './search/search_button.tsx';
+import { ShownContent, ShownContentContext } from './search/shown_content.ts';
 import { preloadObservationsTab } from './shared/bottom_navigation.tsx';
 import { Loading } from './shared/loading.tsx';
 import { SavedContentContext, type SavedContentMode } from './shared/saved_content_banner.tsx';
@@ -47,6 +50,28 @@ function ArticleView() {
     </Suspense>
   );
 }
+// The search's code (its index included) is not needed for the first screen either.
+let _loadedSearch: typeof SearchScreen | undefined;
+const _loadSearch = () =>
+  import('./search/search.ts').then((module) => {
+    _loadedSearch = module.SearchScreen;
+    return module;
+  });
+const LazySearchScreen = lazy(() =>
+  _loadSearch().then((module) => ({ default: module.SearchScreen })),
+);
+
+/** The search page; once its code has loaded, it opens without a round through the fallback. */
+function SearchPage() {
+  const [Loaded] = useState(() => _loadedSearch);
+  if (Loaded) return <Loaded />;
+  return (
+    <Suspense fallback={<Loading />}>
+      <LazySearchScreen />
+    </Suspense>
+  );
+}
+
 const ObservationsScreen = lazy(() =>
   import('./screens/observations_screen.tsx').then((module) => ({
     default: module.ObservationsScreen,
@@ -86,6 +111,9 @@ function Shell(props: MyAppProps) {
     [newsList, outageList, infoList, contactList],
   );
   const locale = useResolvedLocale();
+  // What the sections show, for the search: these lists, then each refreshed one.
+  const [shownContent] = useState(() => new ShownContent());
+  useEffect(() => shownContent.setLists(lists), [shownContent, lists]);
 
   useEffect(() => {
     // The article view's and the form's code is fetched and run while the user looks at the
@@ -93,7 +121,15 @@ function Shell(props: MyAppProps) {
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     idle(() => void _loadContentView().catch(() => undefined), { timeout: 2000 });
     idle(() => void preloadObservationsTab().catch(() => undefined), { timeout: 2000 });
-  }, []);
+    // The index is built in idle slices of its own once the code is in.
+    idle(
+      () =>
+        void _loadSearch()
+          .then((module) => module.contentSearchOf(shownContent))
+          .catch(() => undefined),
+      { timeout: 4000 },
+    );
+  }, [shownContent]);
   useEffect(() => {
     document.title = appTitle;
   }, []);
@@ -129,6 +165,7 @@ function Shell(props: MyAppProps) {
         </MainLandmark>
       ),
       '/article-View': () => <ArticleView />,
+      [searchRoute]: () => <SearchPage />,
     };
   }, [observationStore, lists]);
 
@@ -139,12 +176,14 @@ function Shell(props: MyAppProps) {
   return (
     <ThemeProvider theme={appTheme}>
       <SavedContentContext.Provider value={props.savedContent}>
-        {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
-        <div className="app-column" style={_column}>
-          <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
-          {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
-          <div aria-hidden="true" style={_statusBar} />
-        </div>
+        <ShownContentContext.Provider value={shownContent}>
+          {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
+          <div className="app-column" style={_column}>
+            <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
+            {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
+            <div aria-hidden="true" style={_statusBar} />
+          </div>
+        </ShownContentContext.Provider>
       </SavedContentContext.Provider>
     </ThemeProvider>
   );

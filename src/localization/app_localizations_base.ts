@@ -43,6 +43,15 @@ export abstract class AppLocalizations {
   abstract readonly showSavedContent: string;
   /** "{time}" stands for when the saved content was fetched. */
   abstract readonly savedContentFrom: string;
+  /** The search: its button, its field and its page. */
+  abstract readonly searchLabel: string;
+  /** "{query}" stands for what was typed. */
+  abstract readonly noResultsFor: string;
+  abstract readonly oneResult: string;
+  /** "{count}" stands for the number of results. */
+  abstract readonly manyResults: string;
+  abstract readonly searchPreparing: string;
+  abstract readonly showMoreResults: string;
   /** The offer, after a failed send, to keep the observation and send it later by itself. */
   abstract readonly sendWhenOnline: string;
   /** "{count}" stands for how many observations wait in the outbox. */

@@ -5,7 +5,7 @@ import { DefaultValues } from '../consts/default_values.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { useImageViewerLabels } from '../localization/image_viewer_labels.ts';
-import { ContentViewModel } from '../models/content_view_model.ts';
+import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { InformationModel } from '../models/wordpress-data/information_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
@@ -20,6 +20,7 @@ import { useWindowHeight } from '../platform/window_size.ts';
 import { ContentListItem } from '../shared/content_list_item.tsx';
 import { Headline } from '../shared/headline.tsx';
 import { ScrollerContext, useScrollerElement } from '../shared/scroller_context.ts';
+import { articleItem, articleSystemFilter, type SystemFilter } from './article_argument.ts';
 import { ContactArticle } from './articles/contact_article.tsx';
 import { NewsArticle } from './articles/news_article.tsx';
 import { OutageArticle, showsSystemList } from './articles/outage_article.tsx';
@@ -30,6 +31,8 @@ interface _Context {
   windowHeight: number;
   theme: Theme;
   pdfTexts: PdfViewTexts;
+  /** A systems list's filter to fill in as the view opens (a system found by the search). */
+  systemFilter: SystemFilter | undefined;
   imageViewerLabels: ImageViewerLabels | undefined;
 }
 
@@ -77,6 +80,9 @@ function _getWidgetsFromItem(
         key={`${path}/outage`}
         items={item.items}
         articleTypeEnum={item.articleTypeEnum}
+        initialFilter={
+          context.systemFilter?.groups === item.items ? context.systemFilter.text : undefined
+        }
       />,
     );
   }
@@ -182,13 +188,16 @@ export function ContentViewScreen() {
   );
   const imageViewerLabels = useImageViewerLabels();
   // The view is only ever opened with a content item; anything else shows an empty page.
-  const widgets = useMemo(
-    () =>
-      argument instanceof ContentViewModel
-        ? _getWidgetsFromItem({ windowHeight, theme, pdfTexts, imageViewerLabels }, argument)
-        : [],
-    [argument, windowHeight, theme, pdfTexts, imageViewerLabels],
-  );
+  const widgets = useMemo(() => {
+    const item = articleItem(argument);
+    const systemFilter = articleSystemFilter(argument);
+    return item
+      ? _getWidgetsFromItem(
+          { windowHeight, theme, pdfTexts, systemFilter, imageViewerLabels },
+          item,
+        )
+      : [];
+  }, [argument, windowHeight, theme, pdfTexts, imageViewerLabels]);
   const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();
   return (
     <div
