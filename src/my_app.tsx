@@ -92,6 +92,12 @@ function Shell(props: MyAppProps) {
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  useEffect(() => {
+    // Not part of the first screen: its code comes when the page is idle anyway.
+    void import('./offline/prefetch_documents.ts')
+      .then((prefetch) => prefetch.prefetchInformationDocuments(infoList))
+      .catch(() => undefined);
+  }, [infoList]);
   useEffect(() => keepFocusedFieldInView(), []);
   useEffect(() => {
     // Screen readers pronounce the texts in the language they are in.
