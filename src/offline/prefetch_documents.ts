@@ -4,7 +4,7 @@
  */
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
-import { whenIdle } from '../platform/idle.ts';
+import { idleMoments, whenIdle } from '../platform/idle.ts';
 import { networkStatus } from '../platform/network/network.ts';
 import { prefetchPdfs } from '../platform/pdf/pdf_cache.ts';
 
@@ -29,7 +29,7 @@ export async function prefetchInformationDocuments(
 ): Promise<void> {
   const documents = documentsOf(infoList);
   if (documents.length === 0) return;
-  await whenIdle(10_000);
+  await whenIdle(idleMoments.inTheBackground);
   const network = await networkStatus();
   if (!network.connected || !network.unmetered) return;
   await prefetchPdfs(documents, prefetchLimit);

@@ -31,6 +31,13 @@ export const idleMoments = {
    * only after the user has looked around, so they come after the article view and the form.
    */
   beforeFirstSearch: { timeoutMs: 4000 },
+  /**
+   * Once the first screen no longer needs the page: sending the observations that an earlier
+   * session kept, also from the error screen's content.
+   */
+  onceStartedUp: { timeoutMs: 3000 },
+  /** Work nobody waits for: prefetching the information pages' documents. */
+  inTheBackground: { timeoutMs: 10_000 },
 } as const satisfies Readonly<Record<string, IdleMoment>>;
 
 /** Resolves at `moment`: when the page is next idle, once the work and the frame at hand are done. */

@@ -5,7 +5,7 @@ import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
-import { whenIdle } from '../platform/idle.ts';
+import { idleMoments, whenIdle } from '../platform/idle.ts';
 import { BottomNavigation } from '../shared/bottom_navigation.tsx';
 import { ObservationStore } from '../stores/observation_store.ts';
 import { allSectionScreenData } from '../stores/sections.ts';
@@ -39,7 +39,7 @@ export function renderApp(
   );
   // Observations kept by an earlier session go out at each start, also onto the error screen's
   // content, once the first screen no longer needs the page.
-  void whenIdle(3000)
+  void whenIdle(idleMoments.onceStartedUp)
     .then(() => import('../outbox/outbox.ts'))
     .then((outbox) => outbox.startOutbox());
 }
