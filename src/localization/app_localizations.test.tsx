@@ -72,8 +72,8 @@ describe('the catalogues', () => {
     const keys = Object.keys(english).sort();
     expect(Object.keys(swedish).sort()).toEqual(keys);
     // The 33 texts of the screens, six of the start-up error screen, two of the saved content
-    // and six of the search.
-    expect(keys).toHaveLength(47);
+    // six of the search and five of the PDF viewer.
+    expect(keys).toHaveLength(52);
     for (const catalogue of [english, swedish] as unknown as Record<string, unknown>[]) {
       for (const key of keys) {
         expect(catalogue[key], key).toEqual(expect.stringMatching(/\S/));

@@ -52,4 +52,11 @@ export abstract class AppLocalizations {
   abstract readonly manyResults: string;
   abstract readonly searchPreparing: string;
   abstract readonly showMoreResults: string;
+  /** The PDF viewer. */
+  abstract readonly pdfFullScreen: string;
+  abstract readonly pdfClose: string;
+  abstract readonly pdfZoomIn: string;
+  abstract readonly pdfZoomOut: string;
+  /** "{percent}" stands for how much of the document has arrived. */
+  abstract readonly pdfLoading: string;
 }

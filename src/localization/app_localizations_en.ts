@@ -52,4 +52,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly manyResults = '{count} results';
   readonly searchPreparing = 'Preparing the search';
   readonly showMoreResults = 'Show more';
+  readonly pdfFullScreen = 'Full screen';
+  readonly pdfClose = 'Close';
+  readonly pdfZoomIn = 'Zoom in';
+  readonly pdfZoomOut = 'Zoom out';
+  readonly pdfLoading = 'Loading the document: {percent} %';
 }

@@ -53,4 +53,9 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly manyResults = '{count} träffar';
   readonly searchPreparing = 'Sökningen förbereds';
   readonly showMoreResults = 'Visa fler';
+  readonly pdfFullScreen = 'Helskärm';
+  readonly pdfClose = 'Stäng';
+  readonly pdfZoomIn = 'Zooma in';
+  readonly pdfZoomOut = 'Zooma ut';
+  readonly pdfLoading = 'Dokumentet hämtas: {percent} %';
 }

@@ -69,19 +69,60 @@ async function store(
 export function loadPdfBytes(
   url: string,
   storage: PdfCacheStorage | undefined = pageCacheStorage(),
+  onProgress?: PdfProgressListener,
 ): Promise<Uint8Array> {
   const absolute = new URL(url, globalThis.location?.href).href;
-  // Two views opening the same document at once share one download.
+  // Two views opening the same document at once share one download, and its progress.
   const running = inFlight.get(absolute);
-  if (running) return running;
-  const loading = load(absolute, storage).finally(() => inFlight.delete(absolute));
-  inFlight.set(absolute, loading);
-  return loading;
+  if (running) {
+    if (onProgress) running.listeners.add(onProgress);
+    return running.bytes;
+  }
+  const listeners = new Set<PdfProgressListener>(onProgress ? [onProgress] : []);
+  const bytes = load(absolute, storage, (received, total) => {
+    for (const listener of listeners) listener(received, total);
+  }).finally(() => inFlight.delete(absolute));
+  inFlight.set(absolute, { bytes, listeners });
+  return bytes;
 }
 
-const inFlight = new Map<string, Promise<Uint8Array>>();
+/** Bytes received so far of a download, and its length when the server gave one. */
+export type PdfProgressListener = (received: number, total: number | undefined) => void;
 
-async function load(absolute: string, storage: PdfCacheStorage | undefined): Promise<Uint8Array> {
+const inFlight = new Map<
+  string,
+  { bytes: Promise<Uint8Array>; listeners: Set<PdfProgressListener> }
+>();
+
+/** The body of a response, read in its chunks so that the progress can be told. */
+async function readBody(response: Response, onProgress: PdfProgressListener): Promise<Uint8Array> {
+  const length = Number(response.headers.get('Content-Length'));
+  const total = Number.isFinite(length) && length > 0 ? length : undefined;
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onProgress(received, total);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+async function load(
+  absolute: string,
+  storage: PdfCacheStorage | undefined,
+  onProgress: PdfProgressListener,
+): Promise<Uint8Array> {
   const cache = await openCache(storage);
   if (cache) {
     try {
@@ -97,7 +138,7 @@ async function load(absolute: string, storage: PdfCacheStorage | undefined): Pro
   }
   const response = await fetch(absolute);
   if (response.status !== 200) throw new PdfDownloadError(absolute, response.status);
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const bytes = await readBody(response, onProgress);
   if (!looksLikePdf(bytes))
     throw new PdfDownloadError(absolute, response.status, 'did not return a PDF');
   if (cache)

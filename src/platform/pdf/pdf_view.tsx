@@ -2,6 +2,10 @@ import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Component, lazy, type ReactNode, Suspense } from 'react';
 
+import type { PdfTexts } from './pdf_document.tsx';
+
+export type { PdfTexts };
+
 // pdf.js is large: it is loaded with the first PDF shown, not with the app.
 const PdfDocument = lazy(() => import('./pdf_document.tsx'));
 
@@ -44,29 +48,42 @@ class PdfBoundary extends Component<{ children: ReactNode }, { failed: boolean }
 }
 
 /**
- * A PDF shown in a box of the given height and the full width, its pages scrolling inside
- * the box; a spinner while it loads and an error view in the box when it cannot be shown.
+ * A PDF shown in a box of the given height and the full width, its pages scrolling and
+ * zooming inside the box, with a button to read it full screen; a progress line while it
+ * loads and an error view in the box when it cannot be shown.
  */
-export function PdfView(props: { url: string; height: number; title?: string }) {
+export function PdfView(props: {
+  url: string;
+  height: number;
+  title?: string;
+  texts: PdfTexts;
+  /** A link tapped in the document, as its address. */
+  onLinkTap?: (href: string) => void;
+}) {
+  const title = props.title === undefined || props.title === '' ? 'PDF' : props.title;
   return (
     <section
       data-testid="pdf-view"
       data-url={props.url}
-      aria-label={props.title === undefined || props.title === '' ? 'PDF' : props.title}
-      // The box scrolls, so the keyboard must be able to reach it.
-      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
-      tabIndex={0}
+      aria-label={title}
       style={{
         position: 'relative',
         width: '100%',
         height: Math.max(0, props.height),
-        overflowY: 'auto',
+        overflow: 'hidden',
         background: '#f2f2f2',
       }}
     >
       <PdfBoundary key={props.url}>
         <Suspense fallback={<PdfLoading />}>
-          <PdfDocument url={props.url} loading={<PdfLoading />} error={<PdfError />} />
+          <PdfDocument
+            url={props.url}
+            title={title}
+            texts={props.texts}
+            loading={<PdfLoading />}
+            error={<PdfError />}
+            onLinkTap={props.onLinkTap}
+          />
         </Suspense>
       </PdfBoundary>
     </section>
