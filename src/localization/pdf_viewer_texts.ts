@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 
-import type { PdfTexts } from '../platform/pdf/pdf_view.tsx';
+import type { PdfViewTexts } from '../platform/pdf/pdf_view.tsx';
 import { useAppLocalizations } from './app_localizations.tsx';
 
 /** The PDF viewer's texts from the catalogue, in the interface language. */
-export function usePdfTexts(): PdfTexts {
+export function usePdfTexts(): PdfViewTexts {
   const texts = useAppLocalizations();
   return useMemo(
     () => ({
@@ -13,6 +13,8 @@ export function usePdfTexts(): PdfTexts {
       zoomIn: texts.pdfZoomIn,
       zoomOut: texts.pdfZoomOut,
       loading: texts.pdfLoading,
+      unavailable: texts.pdfUnavailable,
+      tryAgain: texts.tryAgain,
     }),
     [texts],
   );

@@ -13,7 +13,7 @@ import { OutageModel } from '../models/wordpress-data/outage_model.ts';
 import { HtmlView } from '../platform/html/html_view.tsx';
 import { type ImageViewerLabels, TappableImage } from '../platform/image/image_viewer.tsx';
 import { useRoute } from '../platform/navigation/navigator.tsx';
-import { type PdfTexts, PdfView } from '../platform/pdf/pdf_view.tsx';
+import { PdfView, type PdfViewTexts } from '../platform/pdf/pdf_view.tsx';
 import { settings } from '../platform/settings/settings.ts';
 import { openUrl } from '../platform/url_opener.ts';
 import { useWindowHeight } from '../platform/window_size.ts';
@@ -30,7 +30,7 @@ import { articleLinkAction } from './link_handling.ts';
 interface _Context {
   windowHeight: number;
   theme: Theme;
-  pdfTexts: PdfTexts;
+  pdfTexts: PdfViewTexts;
   /** A systems list's filter to fill in as the view opens (a system found by the search). */
   systemFilter: SystemFilter | undefined;
   imageViewerLabels: ImageViewerLabels | undefined;
@@ -190,11 +190,11 @@ export function ContentViewScreen() {
     const systemFilter = articleSystemFilter(argument);
     return item
       ? _getWidgetsFromItem(
-          { windowHeight, theme, systemFilter, imageViewerLabels, pdfTexts },
+          { windowHeight, theme, pdfTexts, systemFilter, imageViewerLabels },
           item,
         )
       : [];
-  }, [argument, windowHeight, theme, imageViewerLabels, pdfTexts]);
+  }, [argument, windowHeight, theme, pdfTexts, imageViewerLabels]);
   const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();
   return (
     <div
