@@ -4,7 +4,8 @@ import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { OutageModel } from '../models/wordpress-data/outage_model.ts';
 import type { ArticleArgument } from '../screens/article_argument.ts';
-import { codeText, showsSystemList } from '../screens/articles/outage_filter.ts';
+import { showsSystemList } from '../screens/articles/outage_article.tsx';
+import { codeText } from '../screens/articles/outage_filter.ts';
 import { type SectionLists, sections } from '../stores/sections.ts';
 
 /** One thing the search can find: what it shows, where it belongs and what it opens. */

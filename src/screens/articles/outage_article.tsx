@@ -5,14 +5,12 @@ import TextField from '@mui/material/TextField';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 
 import { DefaultValues } from '../../consts/default_values.ts';
-import type { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
+import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import { useAppLocalizations } from '../../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../../models/content_view_model.ts';
 import { Headline } from '../../shared/headline.tsx';
 import { VirtualList } from '../../shared/virtual_list.tsx';
-import { codeText, outageFilter, showsSystemList, type SystemListLine } from './outage_filter.ts';
-
-export { showsSystemList };
+import { codeText, outageFilter, type SystemListLine } from './outage_filter.ts';
 
 export interface OutageArticleProps {
   items: readonly ContentViewModel[] | undefined;
@@ -85,6 +83,19 @@ const FilterField = memo(function FilterField(props: {
     />
   );
 });
+
+/** Whether an entry's items and kind make a filterable list of systems; the piece is empty otherwise. */
+export function showsSystemList(
+  items: readonly ContentViewModel[] | undefined,
+  articleTypeEnum: ArticleTypeEnum,
+): items is readonly ContentViewModel[] {
+  return (
+    articleTypeEnum === ArticleTypeEnum.outage &&
+    items !== undefined &&
+    items.length > 0 &&
+    items[0]?.articleTypeEnum === ArticleTypeEnum.systemOutageList
+  );
+}
 
 /**
  * The filterable list of systems of an outage entry: a field, then each group's heading and
