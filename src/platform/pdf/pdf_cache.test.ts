@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { PdfDownloadError } from '../../errors.ts';
+import { overrideSettingsForTest } from '../settings/settings.ts';
 import {
   loadPdfBytes,
   looksLikePdf,
@@ -51,6 +52,7 @@ const pdfBytes = new TextEncoder().encode('%PDF-1.4\n% a tiny document\n%%EOF\n'
 const requests: string[] = [];
 let server: Server;
 let base: string;
+let restoreSettings: () => void;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -69,9 +71,13 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  restoreSettings = overrideSettingsForTest({ developmentHost: base.replace('http://', '') });
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(async () => {
+  restoreSettings();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
 beforeEach(() => {
   requests.length = 0;
@@ -124,6 +130,13 @@ describe('loadPdfBytes', () => {
     const storage = new MemoryStorage();
     await expect(loadPdfBytes(`${base}/page.pdf`, storage)).rejects.toThrow(/did not return a PDF/);
     expect(storage.caches.get(pdfCacheName)?.entries.size).toBe(0);
+  });
+
+  it('refuses a PDF that is not on the content server, before any request', async () => {
+    const elsewhere = `${base.replace('127.0.0.1', 'localhost')}/a.pdf`;
+    const failure = loadPdfBytes(elsewhere, new MemoryStorage());
+    await expect(failure).rejects.toThrow(/is not on the content server/);
+    expect(requests).toEqual([]);
   });
 
   it('downloads again when the cached entry is not a PDF', async () => {
