@@ -4,7 +4,7 @@ import { type ReactElement, useMemo } from 'react';
 import { DefaultValues } from '../consts/default_values.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
 import { useImageViewerLabels } from '../localization/image_viewer_labels.ts';
-import { ContentViewModel } from '../models/content_view_model.ts';
+import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { InformationModel } from '../models/wordpress-data/information_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
@@ -19,6 +19,7 @@ import { useWindowHeight } from '../platform/window_size.ts';
 import { ContentListItem } from '../shared/content_list_item.tsx';
 import { Headline } from '../shared/headline.tsx';
 import { ScrollerContext, useScrollerElement } from '../shared/scroller_context.ts';
+import { articleItem, articleSystemFilter, type SystemFilter } from './article_argument.ts';
 import { ContactArticle } from './articles/contact_article.tsx';
 import { NewsArticle } from './articles/news_article.tsx';
 import { OutageArticle, showsSystemList } from './articles/outage_article.tsx';
@@ -28,6 +29,8 @@ import { articleLinkAction } from './link_handling.ts';
 interface _Context {
   windowHeight: number;
   theme: Theme;
+  /** A systems list's filter to fill in as the view opens (a system found by the search). */
+  systemFilter: SystemFilter | undefined;
   imageViewerLabels: ImageViewerLabels | undefined;
 }
 
@@ -75,6 +78,9 @@ function _getWidgetsFromItem(
         key={`${path}/outage`}
         items={item.items}
         articleTypeEnum={item.articleTypeEnum}
+        initialFilter={
+          context.systemFilter?.groups === item.items ? context.systemFilter.text : undefined
+        }
       />,
     );
   }
@@ -174,13 +180,13 @@ export function ContentViewScreen() {
   const windowHeight = useWindowHeight();
   const imageViewerLabels = useImageViewerLabels();
   // The view is only ever opened with a content item; anything else shows an empty page.
-  const widgets = useMemo(
-    () =>
-      argument instanceof ContentViewModel
-        ? _getWidgetsFromItem({ windowHeight, theme, imageViewerLabels }, argument)
-        : [],
-    [argument, windowHeight, theme, imageViewerLabels],
-  );
+  const widgets = useMemo(() => {
+    const item = articleItem(argument);
+    const systemFilter = articleSystemFilter(argument);
+    return item
+      ? _getWidgetsFromItem({ windowHeight, theme, systemFilter, imageViewerLabels }, item)
+      : [];
+  }, [argument, windowHeight, theme, imageViewerLabels]);
   const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();
   return (
     <div
