@@ -2,6 +2,7 @@ import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
+import { prefetchInformationDocuments } from './offline/prefetch_documents.ts';
 import { keepFocusedFieldInView } from './platform/keyboard.ts';
 import {
   Navigator,
@@ -159,6 +160,9 @@ function Shell(props: MyAppProps) {
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  useEffect(() => {
+    void prefetchInformationDocuments(infoList);
+  }, [infoList]);
   useEffect(() => keepFocusedFieldInView(), []);
   useEffect(() => {
     // Screen readers pronounce the texts in the language they are in.
