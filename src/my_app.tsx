@@ -2,7 +2,6 @@ import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
-import { prefetchInformationDocuments } from './offline/prefetch_documents.ts';
 import { keepFocusedFieldInView } from './platform/keyboard.ts';
 import {
   Navigator,
@@ -161,7 +160,10 @@ function Shell(props: MyAppProps) {
     document.title = appTitle;
   }, []);
   useEffect(() => {
-    void prefetchInformationDocuments(infoList);
+    // Not part of the first screen: its code comes when the page is idle anyway.
+    void import('./offline/prefetch_documents.ts')
+      .then((prefetch) => prefetch.prefetchInformationDocuments(infoList))
+      .catch(() => undefined);
   }, [infoList]);
   useEffect(() => keepFocusedFieldInView(), []);
   useEffect(() => {
