@@ -9,15 +9,13 @@ import {
   type NavigatorState,
   type RouteBuilder,
 } from './platform/navigation/navigator.tsx';
-import {
-  articleView,
-  observationForm,
-  searchView,
-  sectionListPage,
-} from './screens/lazy_screens.tsx';
+import { articleView, observationForm, searchView } from './screens/lazy_screens.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
 import { searchRoute } from './search/search_button.tsx';
 import { ShownContent, ShownContentContext } from './search/shown_content.ts';
+import { loadedTabScreens, preloadTabScreens } from './shared/bottom_navigation.tsx';
+import { lazyUntilLoaded } from './shared/lazy_until_loaded.tsx';
+import { Loading } from './shared/loading.tsx';
 import { SavedContentContext, type SavedContentMode } from './shared/saved_content_banner.tsx';
 import type { ObservationStore } from './stores/observation_store.ts';
 import {
@@ -29,6 +27,15 @@ import {
 import { appTheme } from './theme.ts';
 
 export const appTitle = 'Havlund Appen';
+
+// A section list on a page of its own shows what its tab shows, from the tab screens' code,
+// which the tab bar loads too.
+const sectionListPage = lazyUntilLoaded(
+  preloadTabScreens,
+  (module) => module.ListViewScreen,
+  <Loading />,
+  loadedTabScreens,
+);
 
 export interface MyAppProps extends SectionLists {
   observationStore: ObservationStore;
