@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { loadEnv } from 'vite';
 
+import { demoPushSettings } from '../server/push_settings.ts';
 import { sendPush } from '../server/send_push.ts';
 import { expect, openApp, test } from './fixtures.ts';
 import {
@@ -14,7 +14,7 @@ import {
 
 test.use({ pushDelivery: true });
 
-const projectId = loadEnv('development', process.cwd(), 'VITE_').VITE_PUSH_PROJECT_ID!;
+const pushSettings = demoPushSettings();
 
 const swedish = (testInfo: TestInfo) => testInfo.project.use.locale === 'sv-SE';
 const ownTopic = (testInfo: TestInfo) => (swedish(testInfo) ? 'all_sv' : 'all_en');
@@ -85,13 +85,13 @@ test('a notification tapped while the app runs opens its post over the current t
   await tab(page, texts, CONTACTS).click();
 
   const stray = unique('Other language');
-  await sendPush(pushServiceUrl, projectId, {
+  await sendPush(pushServiceUrl, pushSettings, {
     topic: otherTopic(testInfo),
     title: stray,
     id: String(post.id),
   });
   const title = unique('New quay');
-  await sendPush(pushServiceUrl, projectId, {
+  await sendPush(pushServiceUrl, pushSettings, {
     topic: ownTopic(testInfo),
     title,
     body: 'Read more',
@@ -132,7 +132,7 @@ test('a notification tapped with no app page open launches the app, which opens 
   await launch(page, pushServiceUrl, ownTopic(testInfo));
   await page.close();
 
-  const name = await sendPush(pushServiceUrl, projectId, {
+  const name = await sendPush(pushServiceUrl, pushSettings, {
     topic: ownTopic(testInfo),
     title: unique('Quay'),
     id: String(post.id),
