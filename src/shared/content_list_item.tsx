@@ -3,7 +3,7 @@ import './content_list_item.css';
 import { memo, type ReactNode } from 'react';
 
 import type { ContentViewModel } from '../models/content_view_model.ts';
-import { useNavigator } from '../platform/navigator.tsx';
+import { useNavigator } from '../platform/navigation/navigator.tsx';
 
 export interface ContentListItemProps {
   model: ContentViewModel;
