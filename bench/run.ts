@@ -374,9 +374,17 @@ async function pastedContent(): Promise<void> {
       row.click(),
     ),
   );
-  await page.getByText(largeBodyEnd).waitFor({ state: 'attached', timeout: 300_000 });
+  // Polled by its flag: Playwright's own waiting on 20 MB of DOM would itself hold the page.
+  for (let waited = 0; waited < 300_000; waited += 500) {
+    if (await page.evaluate(() => document.querySelector('.html-view[aria-busy]') === null)) break;
+    await page.waitForTimeout(500);
+  }
   await page.waitForTimeout(500);
   add('largeBody-task', await longestTask(page));
+  const last = await page.evaluate(
+    () => document.querySelector('.html-view')?.lastElementChild?.lastElementChild?.textContent,
+  );
+  if (last !== largeBodyEnd) throw new Error('The 20 MB body did not arrive whole');
   await context.close();
 }
 
