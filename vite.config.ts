@@ -44,7 +44,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      firstScreenBudget(180 * 1024),
+      firstScreenBudget(132 * 1024),
       ...(settings ? [contentSecurityPolicyPlugin(settings), firstScreenPreloads()] : []),
       previewPolicyHeader(),
     ],

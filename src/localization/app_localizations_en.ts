@@ -46,4 +46,21 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly startupDetails = 'Details';
   readonly showSavedContent = 'Show saved content from {time}';
   readonly savedContentFrom = 'Saved content from {time}';
+  readonly searchLabel = 'Search';
+  readonly noResultsFor = 'No results for “{query}”';
+  readonly oneResult = '1 result';
+  readonly manyResults = '{count} results';
+  readonly searchPreparing = 'Preparing the search';
+  readonly showMoreResults = 'Show more';
+  readonly sendWhenOnline = 'Send automatically when online';
+  readonly outboxWaiting = 'Waiting to be sent: {count}';
+  readonly outboxDiscard = 'Discard';
+  readonly outboxDiscardQuestion =
+    'Discard what is waiting to be sent? It will then never be sent.';
+  readonly outboxCancel = 'Cancel';
+  readonly outboxSentOne = 'Your waiting observation has now been sent.';
+  readonly outboxSentMany = 'Your {count} waiting observations have now been sent.';
+  readonly outboxKeepFailed =
+    'The observation could not be kept on this device. What you wrote is still in the form.';
+  readonly pdfUnavailable = 'The PDF could not be loaded. Check your connection and try again.';
 }

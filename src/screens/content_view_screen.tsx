@@ -3,8 +3,9 @@ import { type ReactElement, useMemo } from 'react';
 
 import { DefaultValues } from '../consts/default_values.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
+import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { useImageViewerLabels } from '../localization/image_viewer_labels.ts';
-import { ContentViewModel } from '../models/content_view_model.ts';
+import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { InformationModel } from '../models/wordpress-data/information_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
@@ -12,13 +13,14 @@ import { OutageModel } from '../models/wordpress-data/outage_model.ts';
 import { HtmlView } from '../platform/html/html_view.tsx';
 import { type ImageViewerLabels, TappableImage } from '../platform/image/image_viewer.tsx';
 import { useRoute } from '../platform/navigation/navigator.tsx';
-import { PdfView } from '../platform/pdf/pdf_view.tsx';
+import { PdfView, type PdfViewTexts } from '../platform/pdf/pdf_view.tsx';
 import { settings } from '../platform/settings/settings.ts';
 import { openUrl } from '../platform/url_opener.ts';
 import { useWindowHeight } from '../platform/window_size.ts';
 import { ContentListItem } from '../shared/content_list_item.tsx';
 import { Headline } from '../shared/headline.tsx';
 import { ScrollerContext, useScrollerElement } from '../shared/scroller_context.ts';
+import { articleItem, articleSystemFilter, type SystemFilter } from './article_argument.ts';
 import { ContactArticle } from './articles/contact_article.tsx';
 import { NewsArticle } from './articles/news_article.tsx';
 import { OutageArticle, showsSystemList } from './articles/outage_article.tsx';
@@ -28,6 +30,9 @@ import { articleLinkAction } from './link_handling.ts';
 interface _Context {
   windowHeight: number;
   theme: Theme;
+  pdfTexts: PdfViewTexts;
+  /** A systems list's filter to fill in as the view opens (a system found by the search). */
+  systemFilter: SystemFilter | undefined;
   imageViewerLabels: ImageViewerLabels | undefined;
 }
 
@@ -75,6 +80,9 @@ function _getWidgetsFromItem(
         key={`${path}/outage`}
         items={item.items}
         articleTypeEnum={item.articleTypeEnum}
+        initialFilter={
+          context.systemFilter?.groups === item.items ? context.systemFilter.text : undefined
+        }
       />,
     );
   }
@@ -125,6 +133,7 @@ function _getWidgetsFromItem(
         url={item.pdf}
         height={context.windowHeight - 250}
         title={item.title}
+        texts={context.pdfTexts}
       />,
     );
   }
@@ -172,15 +181,23 @@ export function ContentViewScreen() {
   const { argument } = useRoute();
   const theme = useTheme();
   const windowHeight = useWindowHeight();
+  const texts = useAppLocalizations();
+  const pdfTexts = useMemo(
+    () => ({ unavailable: texts.pdfUnavailable, tryAgain: texts.tryAgain }),
+    [texts],
+  );
   const imageViewerLabels = useImageViewerLabels();
   // The view is only ever opened with a content item; anything else shows an empty page.
-  const widgets = useMemo(
-    () =>
-      argument instanceof ContentViewModel
-        ? _getWidgetsFromItem({ windowHeight, theme, imageViewerLabels }, argument)
-        : [],
-    [argument, windowHeight, theme, imageViewerLabels],
-  );
+  const widgets = useMemo(() => {
+    const item = articleItem(argument);
+    const systemFilter = articleSystemFilter(argument);
+    return item
+      ? _getWidgetsFromItem(
+          { windowHeight, theme, pdfTexts, systemFilter, imageViewerLabels },
+          item,
+        )
+      : [];
+  }, [argument, windowHeight, theme, pdfTexts, imageViewerLabels]);
   const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();
   return (
     <div

@@ -1,6 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { useNavigator } from '../platform/navigation/navigator.tsx';
@@ -13,6 +14,8 @@ export interface HeadlineProps {
   showBackButton: boolean;
   /** The heading level screen readers announce; a page's own heading is level 1. */
   headingLevel?: 1 | 2;
+  /** A button at the right end of the heading's line (the search). */
+  action?: ReactNode;
 }
 
 /** The height of the divider's box; no use varies it. */
@@ -39,6 +42,7 @@ export function Headline({
   dividerThickness,
   showBackButton,
   headingLevel,
+  action,
 }: HeadlineProps) {
   const theme = useTheme();
   const Heading = (headingLevel ?? (fontSize >= 32 ? 1 : 2)) === 1 ? 'h1' : 'h2';
@@ -69,10 +73,11 @@ export function Headline({
         marginBottom: theme.gutter,
       }}
     >
-      {showBackButton ? (
+      {showBackButton || action ? (
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <BackButton />
+          {showBackButton && <BackButton />}
           {heading}
+          {action}
         </div>
       ) : (
         heading

@@ -1,10 +1,20 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import { MyApp, type MyAppProps } from '../my_app.tsx';
+import { styleSystemBars, type SystemBarsBackdrop } from '../platform/system_bars.ts';
 import { appTheme } from '../theme.ts';
-import { StartupErrorScreen, type StartupErrorScreenProps } from './startup_error_screen.tsx';
+import type { StartupErrorScreenProps } from './startup_error_screen.tsx';
 import { type StartupFailure, startupFailureOf } from './startup_failure.ts';
 
 /** What the start-up sequence hands to the shell. */
@@ -41,12 +51,43 @@ type _State =
   | { phase: 'failed'; failure: StartupFailure; saved?: SavedStartup }
   | { phase: 'ready'; result: StartupResult; savedAt?: Date };
 
-function ErrorPage(props: StartupErrorScreenProps) {
+type _Screen = 'splash' | 'error' | 'shell';
+
+/** What each screen of start-up draws beneath the system bars. */
+const _barsBackdrop: Readonly<Record<_Screen, SystemBarsBackdrop>> = {
+  // The launch screen's picture on the launch colour: dark from top to bottom.
+  splash: { statusBar: 'dark', navigationBar: 'dark' },
+  error: { statusBar: 'light', navigationBar: 'light' },
+  // The brand-coloured strip at the top, the white tab bar at the foot.
+  shell: { statusBar: 'dark', navigationBar: 'light' },
+};
+
+// Only a start that fails needs the error screen: its code loads then, while the launch
+// screen stays.
+const StartupErrorScreen = lazy(() =>
+  import('./startup_error_screen.tsx').then((module) => ({ default: module.StartupErrorScreen })),
+);
+
+function ErrorPage(props: StartupErrorScreenProps & { reported: ReactNode }) {
+  const { reported, ...screenProps } = props;
   return (
     <ThemeProvider theme={appTheme}>
-      <StartupErrorScreen {...props} />
+      <Suspense fallback={null}>
+        <StartupErrorScreen {...screenProps} />
+        {/* Reported with the screen, once its code is in and it is drawn. */}
+        {reported}
+      </Suspense>
     </ThemeProvider>
   );
+}
+
+/** Tells `onPhase` each phase once the screen that shows it has been committed. */
+function PhaseReport(props: { phase: StartupPhase; onPhase?: (phase: StartupPhase) => void }) {
+  const { phase, onPhase } = props;
+  useEffect(() => {
+    onPhase?.(phase);
+  }, [onPhase, phase]);
+  return null;
 }
 
 /** The failure as the error screen shows it; a developer build also logs the error to the console. */
@@ -135,9 +176,12 @@ export function AppStartup({
     );
   }, [attempt, sequence, offerSavedContent]);
 
+  // While "Try again" runs, the error screen stays, and so do its bars.
+  const screen: _Screen =
+    state.phase === 'ready' ? 'shell' : state.failure === undefined ? 'splash' : 'error';
   useEffect(() => {
-    onPhase?.(state.phase);
-  }, [onPhase, state.phase]);
+    void styleSystemBars(_barsBackdrop[screen]);
+  }, [screen]);
 
   // From the saved copy back to fresh content: the whole sequence, as at start-up.
   const refreshFromServer = useCallback(async (): Promise<void> => {
@@ -164,15 +208,20 @@ export function AppStartup({
     [savedAt, refreshFromServer],
   );
 
+  const reported = <PhaseReport phase={state.phase} onPhase={onPhase} />;
   if (state.phase === 'ready')
     return (
-      <MyApp {...state.result} savedContent={savedMode} preferredLanguages={preferredLanguages} />
+      <>
+        <MyApp {...state.result} savedContent={savedMode} preferredLanguages={preferredLanguages} />
+        {reported}
+      </>
     );
-  if (state.failure === undefined) return null;
+  if (state.failure === undefined) return reported;
   const { failure, saved } = state;
   return (
     <AppLocalizationsProvider preferred={preferredLanguages}>
       <ErrorPage
+        reported={reported}
         failure={failure}
         retrying={state.phase === 'loading'}
         onRetry={() => {

@@ -15,6 +15,8 @@ import { codeText, outageFilter, type SystemListLine } from './outage_filter.ts'
 export interface OutageArticleProps {
   items: readonly ContentViewModel[] | undefined;
   articleTypeEnum: ArticleTypeEnum;
+  /** The filter's text as the view opens; empty unless the search opened a system of this list. */
+  initialFilter?: string;
 }
 
 const _OutageRow = memo(function _OutageRow({ row }: { row: ContentViewModel }) {
@@ -47,6 +49,7 @@ const _renderLine = (line: SystemListLine) =>
  */
 const FilterField = memo(function FilterField(props: {
   label: string;
+  initialText: string;
   onText: (text: string) => void;
 }) {
   const theme = useTheme();
@@ -73,7 +76,7 @@ const FilterField = memo(function FilterField(props: {
   return (
     <TextField
       {...decoration}
-      defaultValue=""
+      defaultValue={props.initialText}
       inputRef={filterController}
       fullWidth
       slotProps={slotProps}
@@ -101,7 +104,8 @@ export function showsSystemList(
 export function OutageArticle(props: OutageArticleProps) {
   const texts = useAppLocalizations();
   const theme = useTheme();
-  const [filterText, setFilterText] = useState('');
+  const [initialFilter] = useState(props.initialFilter ?? '');
+  const [filterText, setFilterText] = useState(initialFilter);
   // The groups are taken once, at the first build that shows the list, and kept.
   const [allContentViewModels, setAllContentViewModels] = useState<readonly ContentViewModel[]>([]);
   const [isFilterInit, setIsFilterInit] = useState(false);
@@ -135,7 +139,7 @@ export function OutageArticle(props: OutageArticleProps) {
       data-testid="outage-article"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}
     >
-      <FilterField label={texts.filterLabel} onText={setFilterText} />
+      <FilterField label={texts.filterLabel} initialText={initialFilter} onText={setFilterText} />
       {filterContentViewModels.length > 0 ? (
         <VirtualList
           items={shownList.lines}
