@@ -381,9 +381,10 @@ async function pastedContent(): Promise<void> {
   }
   await page.waitForTimeout(500);
   add('largeBody-task', await longestTask(page));
-  const last = await page.evaluate(
-    () => document.querySelector('.html-view')?.lastElementChild?.lastElementChild?.textContent,
-  );
+  const last = await page.evaluate(() => {
+    const paragraphs = document.querySelector('.html-view')?.getElementsByTagName('p');
+    return paragraphs?.[paragraphs.length - 1]?.textContent;
+  });
   if (last !== largeBodyEnd) throw new Error('The 20 MB body did not arrive whole');
   await context.close();
 }
