@@ -46,9 +46,9 @@ const tabBar = () => within(screen.getByRole('navigation'));
 const tab = (name: string) => tabBar().getByRole('button', { name });
 const tabScreen = (index: number) => screen.getByTestId(`tab-screen-${index}`);
 
-// The app loads the tab screens' code right after the welcome page's first frame, before a
-// first tap can come (see start_screen_early_tap.test.tsx for a tap that comes sooner).
-beforeAll(() => preloadTabScreens());
+// The app loads the tab screens' code, the form's included, right after the welcome page's
+// first frame, before a first tap can come (start_screen_early_tap.test.tsx: a tap sooner).
+beforeAll(() => preloadTabScreens().then((screens) => screens.preloadObservationsTab()));
 
 describe('StartScreen and its tab bar', () => {
   it('shows the welcome page over a bar on which nothing looks chosen', () => {
