@@ -72,8 +72,9 @@ describe('the catalogues', () => {
     const keys = Object.keys(english).sort();
     expect(Object.keys(swedish).sort()).toEqual(keys);
     // The 33 texts of the screens, six of the start-up error screen, two of the saved content,
-    // six of the search, eight of the outbox and one of a PDF that cannot be loaded.
-    expect(keys).toHaveLength(56);
+    // six of the search, eight of the outbox, one of a PDF that cannot be loaded and one of
+    // the offline banner.
+    expect(keys).toHaveLength(57);
     for (const catalogue of [english, swedish] as unknown as Record<string, unknown>[]) {
       for (const key of keys) {
         expect(catalogue[key], key).toEqual(expect.stringMatching(/\S/));

@@ -66,4 +66,6 @@ export abstract class AppLocalizations {
   abstract readonly outboxKeepFailed: string;
   /** In a PDF's box when the document is neither on the device nor reachable. */
   abstract readonly pdfUnavailable: string;
+  /** While the device is offline; "{time}" stands for when the content shown was fetched. */
+  abstract readonly offlineContentFrom: string;
 }

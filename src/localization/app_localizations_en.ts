@@ -63,4 +63,5 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly outboxKeepFailed =
     'The observation could not be kept on this device. What you wrote is still in the form.';
   readonly pdfUnavailable = 'The PDF could not be loaded. Check your connection and try again.';
+  readonly offlineContentFrom = 'Offline – showing content from {time}';
 }

@@ -65,4 +65,5 @@ export class AppLocalizationsSv extends AppLocalizations {
     'Observationen kunde inte sparas på enheten. Det du skrev finns kvar i formuläret.';
   readonly pdfUnavailable =
     'PDF-filen kunde inte laddas. Kontrollera anslutningen och försök igen.';
+  readonly offlineContentFrom = 'Ingen anslutning – visar innehåll från {time}';
 }
