@@ -1,4 +1,5 @@
 import { PdfDownloadError, TransportError } from '../../errors.ts';
+import { isContentAddress } from '../http.ts';
 import { settings } from '../settings/settings.ts';
 
 /** The part of the Cache Storage API the PDF cache uses; a test passes its own. */
@@ -83,6 +84,10 @@ export function loadPdfBytes(
 const inFlight = new Map<string, Promise<Uint8Array>>();
 
 async function load(absolute: string, storage: PdfCacheStorage | undefined): Promise<Uint8Array> {
+  // As for every other request: on the phone native HTTP carries this one past the page's
+  // Content-Security-Policy.
+  if (!isContentAddress(new URL(absolute)))
+    throw new PdfDownloadError(absolute, 0, 'is not on the content server');
   const cache = await openCache(storage);
   if (cache) {
     try {
