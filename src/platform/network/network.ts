@@ -5,8 +5,9 @@
  */
 import { Capacitor } from '@capacitor/core';
 
-// The plugin's code only where it runs, and not with the first screen.
-const _plugin = () => import('@capacitor/network').then((module) => module.Network);
+// The plugin's code only where it runs, and not with the first screen. Wrapped: a promise
+// resolved with a plugin's proxy would ask it for `then`, which the bridge does not have.
+const _plugin = () => import('@capacitor/network').then((module) => ({ network: module.Network }));
 
 export interface NetworkStatus {
   readonly connected: boolean;
@@ -31,7 +32,8 @@ function _browserStatus(): NetworkStatus {
 export async function networkStatus(): Promise<NetworkStatus> {
   if (!Capacitor.isNativePlatform()) return _browserStatus();
   try {
-    const status = await (await _plugin()).getStatus();
+    const { network } = await _plugin();
+    const status = await network.getStatus();
     return { connected: status.connected, unmetered: status.connectionType === 'wifi' };
   } catch {
     return { connected: true, unmetered: false };
@@ -50,7 +52,7 @@ export function onNetworkChange(listener: (status: NetworkStatus) => void): () =
     };
   }
   let stopped = false;
-  const handle = _plugin().then((network) =>
+  const handle = _plugin().then(({ network }) =>
     network.addListener('networkStatusChange', (status) => {
       if (!stopped)
         listener({ connected: status.connected, unmetered: status.connectionType === 'wifi' });
