@@ -200,6 +200,71 @@ async function bareField(): Promise<void> {
   await context.close();
 }
 
+/** Resolves once the page's search index is built; gives the build's start and end. */
+const indexBuilt = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const [start] = performance.getEntriesByName('havlund:search-index-start');
+      const [end] = performance.getEntriesByName('havlund:search-index-built');
+      return start && end ? { start: start.startTime, end: end.startTime } : undefined;
+    },
+    undefined,
+    { timeout: 60_000, polling: 200 },
+  );
+
+/**
+ * The search over the large content: the index's build after start-up (its long tasks and
+ * how long it takes), then keystrokes in the search field, each timed to the frame that
+ * shows its results; the bare field's keystrokes in the same run are the floor.
+ */
+async function search(): Promise<void> {
+  scenario(largeAnswers(origin));
+  const { context, page } = await openPage(4);
+  await context.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+  });
+  await load(page, '/');
+  const built = (await (await indexBuilt(page)).jsonValue())!;
+  const longest = await page.evaluate(
+    ({ start, end }) =>
+      Math.max(
+        0,
+        ...(window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
+          .filter((task) => task.start + task.duration >= start && task.start <= end)
+          .map((task) => task.duration),
+      ),
+    built,
+  );
+  add('search-longest-task', longest);
+  add('search-build', built.end - built.start);
+
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await field.waitFor();
+  await field.click();
+  let query = '';
+  // Narrowing a word, then a code written without its hyphen, then back.
+  for (const key of ['p', 'u', 'm', 'p', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
+    query = key === 'Backspace' ? query.slice(0, -1) : query + key;
+    const shown = `[data-search-query="${query}"]`;
+    add('search-key', await timed(page, 'keydown', shown, () => page.keyboard.press(key)));
+  }
+  await field.fill('');
+  query = '';
+  for (const key of ['e', '0', '0', '4', '2']) {
+    query += key;
+    const shown = `[data-search-query="${query}"]`;
+    add('search-key', await timed(page, 'keydown', shown, () => page.keyboard.press(key)));
+  }
+  await context.close();
+  await bareField();
+}
+
 /** Opens the bare page's post of 50 system rows: the floor of opening a post. */
 async function barePost(): Promise<void> {
   const { context, page } = await openPage(4);
@@ -425,6 +490,22 @@ const info = (figure: string, unit: string, values: readonly number[]): Row => (
 
 function rows(): Row[] {
   const list: Row[] = [
+    {
+      figure: 'search index of 200 news, 300 contacts, 25,000 system rows: longest task, CPU 4×',
+      unit: 'ms',
+      values: all('search-longest-task'),
+      target: '≤ 50 (0: no task over 50 ms)',
+      met: (x) => x.max <= 50,
+    },
+    info('search index: first slice to last, in idle moments', 'ms', all('search-build')),
+    info('search field: keystroke → results painted', 'ms', all('search-key')),
+    {
+      figure: 'search keystroke → results ÷ the bare field keystroke',
+      unit: '×',
+      values: ratio('search-key', 'key-bare'),
+      target: '≤ 1.5 median',
+      met: (x) => x.median <= 1.5,
+    },
     info('outage list 5,000 rows: keystroke → next frame', 'ms', all('key5000')),
     info('outage list 20,000 rows: keystroke → next frame', 'ms', all('key20000')),
     info('outage list 5,000 rows: keystroke → filtered rows painted', 'ms', all('rows5000')),
@@ -598,6 +679,7 @@ const figures: Readonly<Record<string, () => Promise<void>>> = {
   scrolling,
   pdf,
   startup,
+  search,
 };
 
 async function main(): Promise<void> {

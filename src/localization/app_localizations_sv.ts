@@ -65,5 +65,10 @@ export class AppLocalizationsSv extends AppLocalizations {
     'Observationen kunde inte sparas på enheten. Det du skrev finns kvar i formuläret.';
   readonly pdfUnavailable =
     'PDF-filen kunde inte laddas. Kontrollera anslutningen och försök igen.';
+  readonly pdfFullScreen = 'Helskärm';
+  readonly pdfClose = 'Stäng';
+  readonly pdfZoomIn = 'Zooma in';
+  readonly pdfZoomOut = 'Zooma ut';
+  readonly pdfLoading = 'Dokumentet hämtas: {percent} %';
   readonly offlineContentFrom = 'Ingen anslutning – visar innehåll från {time}';
 }

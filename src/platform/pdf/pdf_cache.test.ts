@@ -111,15 +111,24 @@ describe('loadPdfBytes', () => {
     );
   });
 
-  it('shares one download between two openings at the same time', async () => {
+  it('shares one download, and its progress, between two openings at the same time', async () => {
     const storage = new MemoryStorage();
+    const seen: [string, number, number | undefined][] = [];
     const [a, b] = await Promise.all([
-      loadPdfBytes(`${base}/e.pdf`, storage),
-      loadPdfBytes(`${base}/e.pdf`, storage),
+      loadPdfBytes(`${base}/e.pdf`, storage, (received, total) =>
+        seen.push(['a', received, total]),
+      ),
+      loadPdfBytes(`${base}/e.pdf`, storage, (received, total) =>
+        seen.push(['b', received, total]),
+      ),
     ]);
     expect(a).toEqual(pdfBytes);
     expect(b).toEqual(pdfBytes);
     expect(requests).toEqual(['/e.pdf']);
+    // Both listeners follow the one download to its last byte.
+    expect(seen.filter(([, received]) => received === pdfBytes.length).map(([who]) => who)).toEqual(
+      ['a', 'b'],
+    );
   });
 
   it('downloads every time when there is no Cache Storage', async () => {
