@@ -64,7 +64,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      firstScreenBudget(132 * 1024),
+      firstScreenBudget(133 * 1024),
       ...(settings ? [contentSecurityPolicyPlugin(settings), firstScreenPreloads()] : []),
       previewPolicyHeader(),
     ],

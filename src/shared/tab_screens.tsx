@@ -14,6 +14,8 @@ export { ListViewScreen };
 // The form is not needed for the first screen, so it loads on the first tap or while the
 // first screen is shown. Its store never changes, so a tab switch does not render it again.
 const ObservationsTab = memo(observationForm.View);
+/** Loads the form's code; once it has, the first tap shows the form without a fallback. */
+export const preloadObservationsTab = observationForm.load;
 
 // Each screen is a layer of its own that a switch only fades in or out: nothing inside is
 // styled, laid out or painted again, and hidden screens keep their layout and scroll

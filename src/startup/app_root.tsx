@@ -8,7 +8,7 @@ import { AppLocalizationsProvider } from '../localization/app_localizations.tsx'
 import { idleMoments, whenIdle } from '../platform/idle.ts';
 import { BottomNavigation } from '../shared/bottom_navigation.tsx';
 import { ObservationStore } from '../stores/observation_store.ts';
-import { allSectionScreenData } from '../stores/sections.ts';
+import { allSectionScreenData, type SectionLists } from '../stores/sections.ts';
 import { appTheme } from '../theme.ts';
 import { AppStartup, type SavedStartup, type StartupPhase } from './app_startup.tsx';
 import type { FirstAttempt, StartupResult } from './first_attempt.ts';
@@ -24,6 +24,7 @@ export function renderApp(
   sequence: () => Promise<StartupResult>,
   savedContent: () => Promise<SavedStartup | undefined>,
   firstAttempt: FirstAttempt,
+  refreshContent?: () => Promise<SectionLists>,
 ): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no element with the id "root"');
@@ -33,6 +34,7 @@ export function renderApp(
         sequence={sequence}
         savedContent={savedContent}
         firstOutcome={firstAttempt}
+        refreshContent={refreshContent}
         onPhase={onPhase}
       />
     </StrictMode>,

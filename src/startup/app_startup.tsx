@@ -4,6 +4,7 @@ import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useSta
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import { MyApp } from '../my_app.tsx';
 import { styleSystemBars, type SystemBarsBackdrop } from '../platform/system_bars.ts';
+import type { SectionLists } from '../stores/sections.ts';
 import { appTheme } from '../theme.ts';
 import type { FirstAttempt, StartupResult } from './first_attempt.ts';
 import type { StartupErrorScreenProps } from './startup_error_screen.tsx';
@@ -30,6 +31,11 @@ export interface AppStartupProps {
    * `sequence` is called only for "Try again" and a refresh from the saved copy.
    */
   firstOutcome?: FirstAttempt;
+  /**
+   * Fetches the four lists anew and keeps them as the saved copy, for a return to the app
+   * after a long pause; rejects when any fetch fails.
+   */
+  refreshContent?: () => Promise<SectionLists>;
   /** Called after each phase is on screen; start-up removes its launch screen on the first that is not loading. */
   onPhase?: (phase: StartupPhase) => void;
   preferredLanguages?: readonly string[];
@@ -38,7 +44,7 @@ export interface AppStartupProps {
 type _State =
   | { phase: 'loading'; failure?: StartupFailure; saved?: SavedStartup }
   | { phase: 'failed'; failure: StartupFailure; saved?: SavedStartup }
-  | { phase: 'ready'; result: StartupResult; savedAt?: Date };
+  | { phase: 'ready'; result: StartupResult; savedAt?: Date; fetchedAt?: Date };
 
 type _Screen = 'splash' | 'error' | 'shell';
 
@@ -90,7 +96,7 @@ type _Attempt = { kind: 'start' | 'refresh'; running: Promise<StartupResult> };
 
 function _initialState(first: FirstAttempt | undefined): _State {
   if (first === undefined || 'running' in first) return { phase: 'loading' };
-  if ('result' in first) return { phase: 'ready', result: first.result };
+  if ('result' in first) return { phase: 'ready', result: first.result, fetchedAt: new Date() };
   return { phase: 'failed', failure: _failureOf(first.error) };
 }
 
@@ -107,12 +113,13 @@ function _afterAttempt(
   ended: { fresh: StartupResult } | { failure: StartupFailure },
 ): _State {
   if ('fresh' in ended) {
-    if (kind === 'start') return { phase: 'ready', result: ended.fresh };
+    if (kind === 'start') return { phase: 'ready', result: ended.fresh, fetchedAt: new Date() };
     // From the saved copy back to fresh content; the form keeps its store.
     return current.phase === 'ready' && current.savedAt !== undefined
       ? {
           phase: 'ready',
           result: { ...ended.fresh, observationStore: current.result.observationStore },
+          fetchedAt: new Date(),
         }
       : current;
   }
@@ -135,6 +142,7 @@ export function AppStartup({
   sequence,
   savedContent,
   firstOutcome,
+  refreshContent,
   onPhase,
   preferredLanguages,
 }: AppStartupProps) {
@@ -210,6 +218,35 @@ export function AppStartup({
     await begin('refresh').catch(() => undefined);
   }, [begin]);
 
+  useEffect(() => {
+    // Lists and the watch alike end with the screen.
+    const live = new AbortController();
+    // Back after a long pause: the four lists anew, quietly; a failure leaves what is shown.
+    const refreshAfterPause = () => {
+      if (!refreshContent) return;
+      refreshContent().then(
+        (lists) => {
+          if (live.signal.aborted) return;
+          setState((current) =>
+            current.phase === 'ready'
+              ? { phase: 'ready', result: { ...current.result, ...lists }, fetchedAt: new Date() }
+              : current,
+          );
+        },
+        () => undefined,
+      );
+    };
+    // Needed only once the app has been away; its code is not part of the first screen.
+    let stop: (() => void) | undefined;
+    void import('../offline/fresh_after_pause.ts').then((pause) => {
+      if (!live.signal.aborted) stop = pause.watchForLongPauses(refreshAfterPause);
+    });
+    return () => {
+      live.abort();
+      stop?.();
+    };
+  }, [refreshContent]);
+
   const savedAt = state.phase === 'ready' ? state.savedAt : undefined;
   const savedMode = useMemo(
     () => (savedAt ? { fetchedAt: savedAt, refresh: refreshFromServer } : undefined),
@@ -220,7 +257,12 @@ export function AppStartup({
   if (state.phase === 'ready')
     return (
       <>
-        <MyApp {...state.result} savedContent={savedMode} preferredLanguages={preferredLanguages} />
+        <MyApp
+          {...state.result}
+          savedContent={savedMode}
+          contentFetchedAt={state.savedAt ?? state.fetchedAt}
+          preferredLanguages={preferredLanguages}
+        />
         {reported}
       </>
     );
