@@ -388,6 +388,74 @@ async function pdf(): Promise<void> {
   await context.close();
 }
 
+/** The longest main-thread task since the last call (the page collects them from its start). */
+async function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const tasks = window as unknown as { __longTasks: number[] };
+    return Math.max(0, ...tasks.__longTasks.splice(0));
+  });
+}
+
+const longWordTitle = 'x'.repeat(100_000);
+const largeBodyTitle = 'A 20 MB page';
+const largeBodyEnd = 'The end of the 20 MB page.';
+
+/** About 20 MB of paragraphs, as a pasted export may be, ending in a paragraph of its own. */
+function largeBody(): string {
+  const paragraph =
+    '<p>Line <strong>inspection</strong> of the harbour crane, with <a href="https://example.com/report">the report</a> and notes on each of the forty bolts that were checked this week.</p>';
+  return paragraph.repeat(Math.ceil(20e6 / paragraph.length)) + `<p>${largeBodyEnd}</p>`;
+}
+
+/**
+ * Content pasted by an editor, at CPU 1×: an information entry titled by one 100,000-letter
+ * word (a URL or ID without spaces), and one with a 20 MB body. Each measured as the
+ * first tap's time to its painted frame and the longest main-thread task on the way.
+ */
+async function pastedContent(): Promise<void> {
+  const answers = demoAnswers(origin);
+  const entries = (answers.info[0] as { acf: { information: Record<string, unknown>[] } }).acf
+    .information;
+  entries.unshift({ title: longWordTitle, editable_text: '', images: [], items: [] });
+  entries.push({ title: largeBodyTitle, editable_text: largeBody(), images: [], items: [] });
+  scenario(answers);
+  const { context, page } = await openPage(1);
+  await page.addInitScript(() => {
+    const tasks = window as unknown as { __longTasks: number[] };
+    tasks.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await load(page, '/');
+  await page.waitForTimeout(500);
+  await longestTask(page);
+  add('longWord-tap', await timed(page, 'click', tabShown(2), () => tab(page, 'Info').click()));
+  await page.waitForTimeout(500);
+  add('longWord-task', await longestTask(page));
+
+  const row = page.getByRole('button', { name: largeBodyTitle, exact: true });
+  add(
+    'largeBody-text',
+    await timed(page, 'click', '[data-testid="content-view-screen"] .html-view p', () =>
+      row.click(),
+    ),
+  );
+  // Polled by its flag: Playwright's own waiting on 20 MB of DOM would itself hold the page.
+  for (let waited = 0; waited < 300_000; waited += 500) {
+    if (await page.evaluate(() => document.querySelector('.html-view[aria-busy]') === null)) break;
+    await page.waitForTimeout(500);
+  }
+  await page.waitForTimeout(500);
+  add('largeBody-task', await longestTask(page));
+  const last = await page.evaluate(() => {
+    const paragraphs = document.querySelector('.html-view')?.getElementsByTagName('p');
+    return paragraphs?.[paragraphs.length - 1]?.textContent;
+  });
+  if (last !== largeBodyEnd) throw new Error('The 20 MB body did not arrive whole');
+  await context.close();
+}
+
 async function startup(): Promise<void> {
   const slow = { news: 300, outage: 500, info: 700, contacts: 900 } as const;
   for (const [path, name] of [
@@ -612,6 +680,22 @@ function rows(): Row[] {
       target: '1',
       met: (x) => x.max === 1,
     },
+    info('100,000-letter title, CPU 1×: first tap on Info → painted', 'ms', all('longWord-tap')),
+    {
+      figure: '100,000-letter title, CPU 1×: longest task',
+      unit: 'ms',
+      values: all('longWord-task'),
+      target: '≤ 200 max',
+      met: (x) => x.max <= 200,
+    },
+    info('20 MB body, CPU 1×: tap → its first text painted', 'ms', all('largeBody-text')),
+    {
+      figure: '20 MB body, CPU 1×: longest task until all of it is in',
+      unit: 'ms',
+      values: all('largeBody-task'),
+      target: '≤ 200 max',
+      met: (x) => x.max <= 200,
+    },
     info('start-up: welcome ÷ slowest list (900 ms), CPU 1×, app', '×', all('startup-app')),
     info('the same for the bare page', '×', all('startup-bare')),
     {
@@ -688,6 +772,7 @@ const figures: Readonly<Record<string, () => Promise<void>>> = {
   'tabs-bare-large': () => bareTabs('large'),
   scrolling,
   pdf,
+  'pasted-content': pastedContent,
   startup,
   search,
 };

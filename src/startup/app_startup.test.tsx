@@ -31,6 +31,10 @@ beforeEach(() => {
 });
 afterEach(() => consoleError.mockRestore());
 
+// The error screen's code loads when a start fails; here it is taken in once beforehand, so
+// that each case waits for the screen and not for the module's transform.
+beforeAll(() => import('./startup_error_screen.tsx'));
+
 describe('AppStartup', () => {
   it('shows the shell once the sequence has succeeded', async () => {
     const phases: StartupPhase[] = [];

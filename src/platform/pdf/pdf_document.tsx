@@ -32,7 +32,15 @@ pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 // cached document. pdf.js leaves a worker it was given running when a document closes.
 let _worker: InstanceType<typeof pdfjs.PDFWorker> | undefined;
 function _sharedWorker(): InstanceType<typeof pdfjs.PDFWorker> {
-  if (!_worker || _worker.destroyed) _worker = new pdfjs.PDFWorker();
+  if (!_worker || _worker.destroyed) {
+    const worker = new pdfjs.PDFWorker();
+    // A worker that could not start fails its document, which shows the error view; the next
+    // document gets a new one.
+    worker.promise.catch(() => {
+      if (_worker === worker) _worker = undefined;
+    });
+    _worker = worker;
+  }
   return _worker;
 }
 
