@@ -72,9 +72,9 @@ describe('the catalogues', () => {
     const keys = Object.keys(english).sort();
     expect(Object.keys(swedish).sort()).toEqual(keys);
     // The 33 texts of the screens, six of the start-up error screen, two of the saved content,
-    // six of the search, eight of the outbox, one of a PDF that cannot be loaded and five of
-    // the PDF viewer.
-    expect(keys).toHaveLength(61);
+    // six of the search, eight of the outbox, one of a PDF that cannot be loaded, five of the
+    // PDF viewer and one of the offline banner.
+    expect(keys).toHaveLength(62);
     for (const catalogue of [english, swedish] as unknown as Record<string, unknown>[]) {
       for (const key of keys) {
         expect(catalogue[key], key).toEqual(expect.stringMatching(/\S/));

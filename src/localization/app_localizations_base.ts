@@ -73,4 +73,6 @@ export abstract class AppLocalizations {
   abstract readonly pdfZoomOut: string;
   /** "{percent}" stands for how much of the document has arrived. */
   abstract readonly pdfLoading: string;
+  /** While the device is offline; "{time}" stands for when the content shown was fetched. */
+  abstract readonly offlineContentFrom: string;
 }

@@ -68,4 +68,5 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly pdfZoomIn = 'Zoom in';
   readonly pdfZoomOut = 'Zoom out';
   readonly pdfLoading = 'Loading the document: {percent} %';
+  readonly offlineContentFrom = 'Offline – showing content from {time}';
 }

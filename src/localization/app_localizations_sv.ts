@@ -70,4 +70,5 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly pdfZoomIn = 'Zooma in';
   readonly pdfZoomOut = 'Zooma ut';
   readonly pdfLoading = 'Dokumentet hämtas: {percent} %';
+  readonly offlineContentFrom = 'Ingen anslutning – visar innehåll från {time}';
 }
