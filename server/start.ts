@@ -57,7 +57,10 @@ async function main(): Promise<void> {
     '  npm run push -- --topic all_en --id <news post id> --title "…"   (all_sv for a Swedish browser)',
   );
   console.log('Observations it received: npm run observations. Ctrl-C stops everything.');
-  listenForContentKeys((mode) => content.set(mode), () => void stop(0));
+  listenForContentKeys(
+    (mode) => content.set(mode),
+    () => void stop(0),
+  );
   console.log(
     `The content server is ${content.mode}. Keys: d = down, h = hung (never answers), n = normal.\n`,
   );
