@@ -19,6 +19,12 @@ import { Loading } from './shared/loading.tsx';
 import { SavedContentContext, type SavedContentMode } from './shared/saved_content_banner.tsx';
 import type { ObservationStore } from './stores/observation_store.ts';
 import { appTheme } from './theme.ts';
+import {
+  createWhatsNewStore,
+  mySystemsRoute,
+  WhatsNewProvider,
+  type WhatsNewStore,
+} from './whats_new/whats_new.tsx';
 // Neither the article view nor the form is needed for the first screen.
 let _loadedContentView: typeof ContentViewScreen | undefined;
 const _loadContentView = () =>
@@ -43,6 +49,12 @@ function ArticleView() {
     </Suspense>
   );
 }
+// Opened only once a system is followed.
+const MySystemsScreen = lazy(() =>
+  import('./whats_new/my_systems_screen.tsx').then((module) => ({
+    default: module.MySystemsScreen,
+  })),
+);
 const ObservationsScreen = lazy(() =>
   import('./screens/observations_screen.tsx').then((module) => ({
     default: module.ObservationsScreen,
@@ -59,6 +71,8 @@ export interface MyAppProps extends SectionLists {
   navigatorRef?: { current: NavigatorState | null };
   /** Set while the lists are a copy saved by an earlier start. */
   savedContent?: SavedContentMode;
+  /** What is new and what is followed; one kept on the device unless a test gives its own. */
+  whatsNew?: WhatsNewStore;
 }
 
 /** A page's content as the main landmark, clear of the system bars; the article view brings its own. */
@@ -82,6 +96,17 @@ function Shell(props: MyAppProps) {
     [newsList, outageList, infoList, contactList],
   );
   const locale = useResolvedLocale();
+  // The tabs' badges count start-up's lists until a list screen shows a refreshed one.
+  const [whatsNew] = useState(() => {
+    const store = props.whatsNew ?? createWhatsNewStore();
+    store.setList('news', newsList);
+    store.setList('outage', outageList);
+    return store;
+  });
+  useEffect(() => {
+    whatsNew.setList('news', newsList);
+    whatsNew.setList('outage', outageList);
+  }, [whatsNew, newsList, outageList]);
 
   useEffect(() => {
     // The article view's and the form's code is fetched and run while the user looks at the
@@ -125,6 +150,11 @@ function Shell(props: MyAppProps) {
         </MainLandmark>
       ),
       '/article-View': () => <ArticleView />,
+      [mySystemsRoute]: () => (
+        <Suspense fallback={<Loading />}>
+          <MySystemsScreen />
+        </Suspense>
+      ),
     };
   }, [observationStore, lists]);
 
@@ -134,14 +164,16 @@ function Shell(props: MyAppProps) {
 
   return (
     <ThemeProvider theme={appTheme}>
-      <SavedContentContext.Provider value={props.savedContent}>
-        {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
-        <div className="app-column" style={_column}>
-          <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
-          {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
-          <div aria-hidden="true" style={_statusBar} />
-        </div>
-      </SavedContentContext.Provider>
+      <WhatsNewProvider store={whatsNew}>
+        <SavedContentContext.Provider value={props.savedContent}>
+          {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
+          <div className="app-column" style={_column}>
+            <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
+            {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
+            <div aria-hidden="true" style={_statusBar} />
+          </div>
+        </SavedContentContext.Provider>
+      </WhatsNewProvider>
     </ThemeProvider>
   );
 }

@@ -43,4 +43,17 @@ export abstract class AppLocalizations {
   abstract readonly showSavedContent: string;
   /** "{time}" stands for when the saved content was fetched. */
   abstract readonly savedContentFrom: string;
+  /** Read by screen readers for the mark of an unread post. */
+  abstract readonly newMark: string;
+  /** A tab's name with one unread post; "{tab}" stands for its label. */
+  abstract readonly tabNewOne: string;
+  /** A tab's name with unread posts; "{tab}" stands for its label, "{count}" for their number. */
+  abstract readonly tabNewMany: string;
+  abstract readonly markAllRead: string;
+  /** "{code}" stands for the system's code. */
+  abstract readonly followSystem: string;
+  abstract readonly affectsYourSystems: string;
+  abstract readonly mySystems: string;
+  abstract readonly mySystemsNoPost: string;
+  abstract readonly mySystemsNone: string;
 }

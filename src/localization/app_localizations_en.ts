@@ -46,4 +46,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly startupDetails = 'Details';
   readonly showSavedContent = 'Show saved content from {time}';
   readonly savedContentFrom = 'Saved content from {time}';
+  readonly newMark = 'New';
+  readonly tabNewOne = '{tab}, 1 new';
+  readonly tabNewMany = '{tab}, {count} new';
+  readonly markAllRead = 'Mark all as read';
+  readonly followSystem = 'Follow {code}';
+  readonly affectsYourSystems = 'Affects your systems';
+  readonly mySystems = 'My systems';
+  readonly mySystemsNoPost = 'No outage post names this system right now.';
+  readonly mySystemsNone =
+    'You follow no systems yet. Tap the star next to a system in an outage post to follow it.';
 }

@@ -47,4 +47,14 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly startupDetails = 'Detaljer';
   readonly showSavedContent = 'Visa sparat innehåll från {time}';
   readonly savedContentFrom = 'Sparat innehåll från {time}';
+  readonly newMark = 'Ny';
+  readonly tabNewOne = '{tab}, 1 ny';
+  readonly tabNewMany = '{tab}, {count} nya';
+  readonly markAllRead = 'Markera alla som lästa';
+  readonly followSystem = 'Följ {code}';
+  readonly affectsYourSystems = 'Berör dina system';
+  readonly mySystems = 'Mina system';
+  readonly mySystemsNoPost = 'Inget revisionsinlägg nämner det här systemet just nu.';
+  readonly mySystemsNone =
+    'Du följer inga system än. Tryck på stjärnan vid ett system i ett revisionsinlägg för att följa det.';
 }

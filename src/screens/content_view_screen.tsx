@@ -3,7 +3,7 @@ import { type ReactElement, useMemo } from 'react';
 
 import { DefaultValues } from '../consts/default_values.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
-import { ContentViewModel } from '../models/content_view_model.ts';
+import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { InformationModel } from '../models/wordpress-data/information_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
@@ -18,6 +18,8 @@ import { useWindowHeight } from '../platform/window_size.ts';
 import { ContentListItem } from '../shared/content_list_item.tsx';
 import { Headline } from '../shared/headline.tsx';
 import { ScrollerContext, useScrollerElement } from '../shared/scroller_context.ts';
+import { useMarkOpened } from '../whats_new/whats_new.tsx';
+import { articleFilter, articleModel } from './article_argument.ts';
 import { ContactArticle } from './articles/contact_article.tsx';
 import { NewsArticle } from './articles/news_article.tsx';
 import { OutageArticle, showsSystemList } from './articles/outage_article.tsx';
@@ -27,6 +29,8 @@ import { articleLinkAction } from './link_handling.ts';
 interface _Context {
   windowHeight: number;
   theme: Theme;
+  /** What the systems filter of the opened entry starts with. */
+  filter: string;
 }
 
 function _onLinkTap(href: string | undefined): void {
@@ -73,6 +77,7 @@ function _getWidgetsFromItem(
         key={`${path}/outage`}
         items={item.items}
         articleTypeEnum={item.articleTypeEnum}
+        initialFilter={nested ? '' : context.filter}
       />,
     );
   }
@@ -170,13 +175,13 @@ export function ContentViewScreen() {
   const theme = useTheme();
   const windowHeight = useWindowHeight();
   // The view is only ever opened with a content item; anything else shows an empty page.
+  const model = articleModel(argument);
+  const filter = articleFilter(argument);
   const widgets = useMemo(
-    () =>
-      argument instanceof ContentViewModel
-        ? _getWidgetsFromItem({ windowHeight, theme }, argument)
-        : [],
-    [argument, windowHeight, theme],
+    () => (model ? _getWidgetsFromItem({ windowHeight, theme, filter }, model) : []),
+    [model, filter, windowHeight, theme],
   );
+  useMarkOpened(model);
   const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();
   return (
     <div

@@ -3,6 +3,7 @@ import Contacts from '@mui/icons-material/Contacts';
 import ContentPaste from '@mui/icons-material/ContentPaste';
 import Info from '@mui/icons-material/Info';
 import Newspaper from '@mui/icons-material/Newspaper';
+import Badge from '@mui/material/Badge';
 import MuiBottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import {
@@ -12,6 +13,7 @@ import {
   Suspense,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -22,6 +24,11 @@ import { ListViewScreen } from '../screens/list_view_screen.tsx';
 import type { ObservationsScreen } from '../screens/observations_screen.tsx';
 import type { ObservationStore } from '../stores/observation_store.ts';
 import { appTheme } from '../theme.ts';
+import {
+  useUnreadAffectsYou,
+  useUnreadCount,
+  type WhatsNewSection,
+} from '../whats_new/whats_new.tsx';
 import { chosenTabLabelRem, tabLabelRem, useFitTabLabels } from './fit_tab_labels.ts';
 import { Loading } from './loading.tsx';
 import { ShownTabContext } from './shown_tab_context.ts';
@@ -79,6 +86,35 @@ const _tabIcons = _withObservations(
   sections.map((section) => _sectionIcons[section.titleKey]),
   <Campaign />,
 );
+
+/** The tabs whose posts can be new, and so carry a badge. */
+const _badgeSections: Readonly<Record<string, WhatsNewSection>> = {
+  newsTab: 'news',
+  outageTab: 'outage',
+};
+const _tabBadgeSections = _withObservations<WhatsNewSection | undefined>(
+  sections.map((section) => _badgeSections[section.titleKey]),
+  undefined,
+);
+
+// The badge sits on the icon's corner and keeps clear of the label beneath it.
+const _badgeSx = { '& .MuiBadge-badge': { fontWeight: 700 } } as const;
+
+/** A tab's icon with the number of its unread posts, "99+" beyond 99; nothing when none is. */
+function _badged(icon: ReactNode, count: number, warning: boolean): ReactNode {
+  if (count === 0) return icon;
+  return (
+    <Badge
+      badgeContent={count}
+      max={99}
+      color={warning ? 'warning' : 'primary'}
+      sx={_badgeSx}
+      slotProps={{ badge: { 'aria-hidden': true } }}
+    >
+      {icon}
+    </Badge>
+  );
+}
 
 // Each screen is a layer of its own that a switch only fades in or out: nothing inside is
 // styled, laid out or painted again, and hidden screens keep their layout and scroll
@@ -199,6 +235,33 @@ export function BottomNavigation(props: BottomNavigationProps) {
     sections.map((section) => texts[section.titleKey]),
     texts.observationsTitle,
   );
+  const newsUnread = useUnreadCount('news');
+  const outageUnread = useUnreadCount('outage');
+  const outageWarning = useUnreadAffectsYou();
+  const unread = useMemo<Readonly<Record<WhatsNewSection, number>>>(
+    () => ({ news: newsUnread, outage: outageUnread }),
+    [newsUnread, outageUnread],
+  );
+  // New elements only when a count changes, so that the other tabs stay as they are.
+  const icons = useMemo(
+    () =>
+      _tabIcons.map((icon, index) => {
+        const section = _tabBadgeSections[index];
+        if (!section) return icon;
+        return _badged(icon, unread[section], section === 'outage' && outageWarning);
+      }),
+    [unread, outageWarning],
+  );
+  // The number is part of the tab's name: "News, 3 new".
+  const tabName = (index: number): string | undefined => {
+    const section = _tabBadgeSections[index];
+    const count = section ? unread[section] : 0;
+    const label = labels[index] ?? '';
+    if (count === 0) return undefined;
+    return (count === 1 ? texts.tabNewOne : texts.tabNewMany)
+      .replace('{tab}', label)
+      .replace('{count}', String(count));
+  };
   const barRef = useFitTabLabels('.MuiBottomNavigationAction-label', labels.join('\n'));
 
   const bar = (
@@ -218,7 +281,8 @@ export function BottomNavigation(props: BottomNavigationProps) {
             key={index}
             value={index}
             label={label}
-            icon={_tabIcons[index]}
+            icon={icons[index]}
+            aria-label={tabName(index)}
             aria-current={index === selectedIndex ? 'page' : undefined}
             disableRipple
             sx={_tabSx}

@@ -1,6 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { useNavigator } from '../platform/navigator.tsx';
@@ -13,6 +14,8 @@ export interface HeadlineProps {
   showBackButton: boolean;
   /** The heading level screen readers announce; a page's own heading is level 1. */
   headingLevel?: 1 | 2;
+  /** Actions at the end of the heading's row, such as "Mark all as read". */
+  trailing?: ReactNode;
 }
 
 /** The height of the divider's box; no use varies it. */
@@ -39,6 +42,7 @@ export function Headline({
   dividerThickness,
   showBackButton,
   headingLevel,
+  trailing,
 }: HeadlineProps) {
   const theme = useTheme();
   const Heading = (headingLevel ?? (fontSize >= 32 ? 1 : 2)) === 1 ? 'h1' : 'h2';
@@ -69,10 +73,11 @@ export function Headline({
         marginBottom: theme.gutter,
       }}
     >
-      {showBackButton ? (
+      {showBackButton || trailing ? (
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <BackButton />
+          {showBackButton && <BackButton />}
           {heading}
+          {trailing}
         </div>
       ) : (
         heading

@@ -5,24 +5,36 @@ import TextField from '@mui/material/TextField';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 
 import { DefaultValues } from '../../consts/default_values.ts';
-import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
+import type { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import { useAppLocalizations } from '../../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../../models/content_view_model.ts';
 import { Headline } from '../../shared/headline.tsx';
 import { VirtualList } from '../../shared/virtual_list.tsx';
-import { codeText, outageFilter, type SystemListLine } from './outage_filter.ts';
+import { FollowStar, useIsFollowed } from '../../whats_new/whats_new.tsx';
+import { codeText, outageFilter, showsSystemList, type SystemListLine } from './outage_filter.ts';
+
+export { showsSystemList };
 
 export interface OutageArticleProps {
   items: readonly ContentViewModel[] | undefined;
   articleTypeEnum: ArticleTypeEnum;
+  /** What the filter field starts with, e.g. a followed system's code; empty unless given. */
+  initialFilter?: string;
 }
 
-const _OutageRow = memo(function _OutageRow({ row }: { row: ContentViewModel }) {
+const _OutageRow = memo(function OutageRow({ row }: { row: ContentViewModel }) {
+  const code = codeText(row.code);
+  // A followed system stands out in every list that names it.
+  const followed = useIsFollowed(code);
   return (
-    <div className="outage-row" data-testid="outage-row">
+    <div
+      className={followed ? 'outage-row outage-row--followed' : 'outage-row'}
+      data-testid="outage-row"
+    >
       <div className="outage-row__line">
-        <span className="outage-row__code">{codeText(row.code)}</span>
+        <span className="outage-row__code">{code}</span>
         <span className="outage-row__title">{row.title}</span>
+        {code.trim() !== '' && <FollowStar code={code} title={row.title} />}
       </div>
     </div>
   );
@@ -47,10 +59,11 @@ const _renderLine = (line: SystemListLine) =>
  */
 const FilterField = memo(function FilterField(props: {
   label: string;
+  initialText: string;
   onText: (text: string) => void;
 }) {
   const theme = useTheme();
-  const { label, onText } = props;
+  const { label, initialText, onText } = props;
   // The input itself holds the text; no state repeats it.
   const filterController = useRef<HTMLInputElement>(null);
   const decoration = useMemo(() => DefaultValues.inputDecoration(theme, label), [theme, label]);
@@ -73,26 +86,13 @@ const FilterField = memo(function FilterField(props: {
   return (
     <TextField
       {...decoration}
-      defaultValue=""
+      defaultValue={initialText}
       inputRef={filterController}
       fullWidth
       slotProps={slotProps}
     />
   );
 });
-
-/** Whether an entry's items and kind make a filterable list of systems; the piece is empty otherwise. */
-export function showsSystemList(
-  items: readonly ContentViewModel[] | undefined,
-  articleTypeEnum: ArticleTypeEnum,
-): items is readonly ContentViewModel[] {
-  return (
-    articleTypeEnum === ArticleTypeEnum.outage &&
-    items !== undefined &&
-    items.length > 0 &&
-    items[0]?.articleTypeEnum === ArticleTypeEnum.systemOutageList
-  );
-}
 
 /**
  * The filterable list of systems of an outage entry: a field, then each group's heading and
@@ -101,7 +101,8 @@ export function showsSystemList(
 export function OutageArticle(props: OutageArticleProps) {
   const texts = useAppLocalizations();
   const theme = useTheme();
-  const [filterText, setFilterText] = useState('');
+  const [initialFilter] = useState(props.initialFilter ?? '');
+  const [filterText, setFilterText] = useState(initialFilter);
   // The groups are taken once, at the first build that shows the list, and kept.
   const [allContentViewModels, setAllContentViewModels] = useState<readonly ContentViewModel[]>([]);
   const [isFilterInit, setIsFilterInit] = useState(false);
@@ -135,7 +136,7 @@ export function OutageArticle(props: OutageArticleProps) {
       data-testid="outage-article"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}
     >
-      <FilterField label={texts.filterLabel} onText={setFilterText} />
+      <FilterField label={texts.filterLabel} initialText={initialFilter} onText={setFilterText} />
       {filterContentViewModels.length > 0 ? (
         <VirtualList
           items={shownList.lines}

@@ -1,5 +1,19 @@
+import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import type { ContentViewModel, JsonValue } from '../../models/content_view_model.ts';
 import { OutageModel } from '../../models/wordpress-data/outage_model.ts';
+
+/** Whether an entry's items and kind make a filterable list of systems; the piece is empty otherwise. */
+export function showsSystemList(
+  items: readonly ContentViewModel[] | undefined,
+  articleTypeEnum: ArticleTypeEnum,
+): items is readonly ContentViewModel[] {
+  return (
+    articleTypeEnum === ArticleTypeEnum.outage &&
+    items !== undefined &&
+    items.length > 0 &&
+    items[0]?.articleTypeEnum === ArticleTypeEnum.systemOutageList
+  );
+}
 
 /**
  * A row's code as text. Codes are text as a rule; a non-empty array or object (which the
