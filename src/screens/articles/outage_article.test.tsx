@@ -35,9 +35,9 @@ function shown(): [string, string[]][] {
       continue;
     }
     // The star that follows a system is no cell of the row.
-    const cells = [
-      ...within(entry).getByTestId('outage-row').firstElementChild!.children,
-    ].filter((cell) => cell.tagName !== 'BUTTON');
+    const cells = [...within(entry).getByTestId('outage-row').firstElementChild!.children].filter(
+      (cell) => cell.tagName !== 'BUTTON',
+    );
     groups.at(-1)![1].push(cells.map((cell) => cell.textContent).join(' | '));
   }
   return groups;
