@@ -39,6 +39,24 @@ export default tseslint.config(
       ],
     },
   },
+  // The platform layer sits below the app: its callers pass texts and style maps in.
+  {
+    files: ['src/platform/**'],
+    ignores: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/consts/**', '**/localization/**', '**/screens/**'],
+              message: 'The platform layer takes texts and style maps from its callers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
     rules: {

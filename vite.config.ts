@@ -3,8 +3,8 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 
-import { contentSecurityPolicy } from './src/platform/content_security_policy.ts';
-import { parseSettings, type Settings } from './src/platform/settings_rules.ts';
+import { contentSecurityPolicy } from './src/platform/settings/content_security_policy.ts';
+import { parseSettings, type Settings } from './src/platform/settings/settings_rules.ts';
 
 // The browser cannot read WordPress uploads cross-origin, so the dev and preview
 // servers proxy the content paths and the app sees a single origin. The local push
@@ -102,7 +102,7 @@ const firstScreenFonts = ['/roboto-latin-400-normal.woff2', '/zilla-slab-latin-4
  * page's fonts, so that its first frame already has them.
  */
 function firstScreenPreloads(): Plugin {
-  const userInterface = '/src/app_root.tsx';
+  const userInterface = '/src/startup/app_root.tsx';
   let base = '/';
   return {
     name: 'havlund-first-screen-preloads',

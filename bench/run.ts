@@ -5,10 +5,11 @@
  * several runs. Options: --runs N (default 5), --port P (default 4286), --only WORD
  * (figures whose name contains it).
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -88,6 +89,8 @@ declare const __bench: Probe;
 
 let browser: Browser;
 let server: BenchServer;
+let appDir = '';
+let referenceDir = '';
 
 async function openPage(cpu: number): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -141,9 +144,11 @@ const tabShown = (index: number) => `[data-testid="tab-screen-${index}"]:not([in
 // ---------------------------------------------------------------------------------------
 // Figures
 
-type Samples = Record<string, number[]>;
-const samples: Samples = {};
-const add = (name: string, ...values: number[]) => (samples[name] ??= []).push(...values);
+/** Each figure's samples, run by run, so that ratios are taken within one run. */
+const samples: Record<string, number[][]> = {};
+let currentRun = 0;
+const add = (name: string, ...values: number[]) =>
+  ((samples[name] ??= [])[currentRun] ??= []).push(...values);
 
 async function outageList(rows: 5000 | 20000): Promise<void> {
   scenario(largeAnswers(origin));
@@ -191,6 +196,50 @@ async function bareField(): Promise<void> {
   await field.click();
   for (const key of ['p', 'u', 'm', 'p', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
     add('key-bare', await timed(page, 'keydown', null, () => page.keyboard.press(key)));
+  }
+  await context.close();
+}
+
+/** Opens the bare page's post of 50 system rows: the floor of opening a post. */
+async function barePost(): Promise<void> {
+  const { context, page } = await openPage(4);
+  await load(page, '/reference/?post=50');
+  const row = page.getByRole('button', { name: 'Systems shut down, 50 rows' });
+  const back = page.getByRole('button', { name: 'Back' });
+  // Once untimed, as the app's code has run before its post opens.
+  await row.click();
+  await back.click();
+  for (let round = 0; round < 3; round++) {
+    await page.waitForTimeout(200);
+    add('open-bare', await timed(page, 'click', '[data-testid="outage-row"]', () => row.click()));
+    await back.click();
+  }
+  await context.close();
+}
+
+/** Lengths of the news and contacts lists that the app shows for each kind of content. */
+function listLengths(kind: 'small' | 'large'): [number, number] {
+  const answers = kind === 'small' ? demoAnswers(origin) : largeAnswers(origin);
+  return [answers.news.length, answers.contacts.length];
+}
+
+/** The same switches in a bare MUI bottom navigation over two plain lists of the same lengths. */
+async function bareTabs(kind: 'small' | 'large'): Promise<void> {
+  const { context, page } = await openPage(4);
+  await load(page, `/reference/?tabs=${listLengths(kind).join(',')}`);
+  // Once there and back untimed, as the app's first tap comes before its timed switches.
+  await tab(page, 'Contacts').click();
+  await tab(page, 'News').click();
+  await page.waitForTimeout(300);
+  for (let round = 0; round < 3; round++) {
+    add(
+      `switch-bare-${kind}`,
+      await timed(page, 'click', tabShown(4), () => tab(page, 'Contacts').click()),
+    );
+    add(
+      `switch-bare-${kind}`,
+      await timed(page, 'click', tabShown(0), () => tab(page, 'News').click()),
+    );
   }
   await context.close();
 }
@@ -283,15 +332,40 @@ async function startup(): Promise<void> {
     add(name, (await load(page, path)) / slow.contacts);
     await context.close();
   }
-  for (const [path, name] of [
-    ['/', 'cold-app'],
-    ['/reference/', 'cold-bare'],
+  for (const [path, name, dir] of [
+    ['/', 'app', appDir],
+    ['/reference/', 'bare', referenceDir],
   ] as const) {
     scenario(demoAnswers(origin));
     const { context, page } = await openPage(4);
-    add(name, await load(page, path));
+    const welcome = await load(page, path);
+    add(`cold-${name}`, welcome);
+    add(`js-${name}`, (await scriptsBefore(page, welcome, path, dir)) / 1024);
     await context.close();
   }
+}
+
+/**
+ * The JavaScript the page asked for before its welcome page was painted, gzip-compressed as
+ * the build's budget counts it: what a cold start has to fetch and take in before the first
+ * screen. Code preloaded after the first frame does not count.
+ */
+async function scriptsBefore(page: Page, welcome: number, base: string, dir: string) {
+  const urls = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) => entry.startTime <= before && new URL(entry.name).pathname.endsWith('.js'),
+        )
+        .map((entry) => new URL(entry.name).pathname),
+    welcome,
+  );
+  let total = 0;
+  for (const path of new Set(urls)) {
+    total += gzipSync(readFileSync(join(dir, path.slice(base.length)))).length;
+  }
+  return total;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -307,9 +381,29 @@ const summary = (values: readonly number[]) => ({
   median: median(values),
   max: Math.max(...values),
 });
-/** Pairs the runs of two series and gives the ratios run by run. */
-const ratios = (top: readonly number[], bottom: readonly number[], floor = 0) =>
-  top.map((value, index) => value / Math.max(floor, bottom[index] ?? Number.NaN));
+
+/** Every sample of a figure, over all runs. */
+const all = (name: string) => (samples[name] ?? []).flat();
+/** A figure's median in each run, in run order (NaN for a run that did not measure it). */
+const perRun = (name: string) =>
+  Array.from({ length: runs }, (_, run) => {
+    const values = samples[name]?.[run];
+    return values?.length ? median(values) : Number.NaN;
+  });
+/** Run by run, the median of one figure over the median of another taken in the same run. */
+const ratio = (top: string, bottom: string, floor = 0) => {
+  const bottoms = perRun(bottom);
+  return perRun(top)
+    .map((value, run) => value / Math.max(floor, bottoms[run]!))
+    .filter(Number.isFinite);
+};
+/** Run by run, the median of one figure less the median of another taken in the same run. */
+const difference = (top: string, bottom: string) => {
+  const bottoms = perRun(bottom);
+  return perRun(top)
+    .map((value, run) => value - bottoms[run]!)
+    .filter(Number.isFinite);
+};
 
 interface Row {
   figure: string;
@@ -317,155 +411,141 @@ interface Row {
   values: readonly number[];
   target: string;
   met: (s: ReturnType<typeof summary>) => boolean;
+  /** A difference, printed with its sign. */
+  signed?: boolean;
 }
 
+const info = (figure: string, unit: string, values: readonly number[]): Row => ({
+  figure,
+  unit,
+  values,
+  target: '',
+  met: () => true,
+});
+
 function rows(): Row[] {
-  const s = (name: string) => samples[name] ?? [];
   const list: Row[] = [
+    info('outage list 5,000 rows: keystroke → next frame', 'ms', all('key5000')),
+    info('outage list 20,000 rows: keystroke → next frame', 'ms', all('key20000')),
+    info('outage list 5,000 rows: keystroke → filtered rows painted', 'ms', all('rows5000')),
+    info('outage list 20,000 rows: keystroke → filtered rows painted', 'ms', all('rows20000')),
+    info("the same keystrokes in a bare page's lone field", 'ms', all('key-bare')),
     {
-      figure: 'outage list 5,000 rows: keystroke → next frame',
-      unit: 'ms',
-      values: s('key5000'),
-      target: '≤ 16.7 median, ≤ 50 max',
-      met: (x) => x.median <= 16.7 && x.max <= 50,
-    },
-    {
-      figure: 'outage list 20,000 rows: keystroke → next frame',
-      unit: 'ms',
-      values: s('key20000'),
-      target: '≤ 16.7 median',
-      met: (x) => x.median <= 16.7,
-    },
-    {
-      figure: 'outage list 5,000 rows: keystroke → filtered rows painted',
-      unit: 'ms',
-      values: s('rows5000'),
-      target: '',
-      met: () => true,
-    },
-    {
-      figure: 'outage list 20,000 rows: keystroke → filtered rows painted',
-      unit: 'ms',
-      values: s('rows20000'),
-      target: '',
-      met: () => true,
-    },
-    {
-      figure: "the same keystrokes in a bare page's lone field",
-      unit: 'ms',
-      values: s('key-bare'),
-      target: '',
-      met: () => true,
-    },
-    {
-      figure: 'keystroke median, 20,000 ÷ 5,000 rows',
+      figure: 'keystroke → next frame, 5,000 rows ÷ the bare field',
       unit: '×',
-      values: [median(s('key20000')) / median(s('key5000'))],
+      values: ratio('key5000', 'key-bare'),
+      target: '≤ 1.15 median (a guard)',
+      met: (x) => x.median <= 1.15,
+    },
+    {
+      figure: 'keystroke → next frame, 20,000 ÷ 5,000 rows',
+      unit: '×',
+      values: ratio('key20000', 'key5000'),
       target: '< 4 (less than linear)',
       met: (x) => x.median < 4,
     },
     {
       figure: 'opening the 5,000-row post: tap → rows painted',
       unit: 'ms',
-      values: s('open5000'),
-      target: '≤ 200 median',
+      values: all('open5000'),
+      target: '≤ 200 median, on a quiet machine',
       met: (x) => x.median <= 200,
+    },
+    info("opening the bare page's post of 50 rows", 'ms', all('open-bare')),
+    {
+      figure: 'opening the 5,000-row post ÷ the bare 50-row post',
+      unit: '×',
+      values: ratio('open5000', 'open-bare'),
+      target: '≤ 2 median',
+      met: (x) => x.median <= 2,
     },
     {
       figure: 'opening the 20,000-row post',
       unit: 'ms',
-      values: s('open20000'),
+      values: all('open20000'),
       target: '≤ 300 median',
       met: (x) => x.median <= 300,
     },
-    {
-      figure: 'first tab tap (5 screens), 200 news + 300 contacts',
-      unit: 'ms',
-      values: s('firstTap-large'),
-      target: '',
-      met: () => true,
-    },
+    info(
+      'opening the 20,000-row post ÷ the bare 50-row post',
+      '×',
+      ratio('open20000', 'open-bare'),
+    ),
+    info('first tab tap (5 screens), 200 news + 300 contacts', 'ms', all('firstTap-large')),
     {
       figure: 'first tab tap, large ÷ demo lists',
       unit: '×',
-      values: ratios(s('firstTap-large'), s('firstTap-small')),
+      values: ratio('firstTap-large', 'firstTap-small'),
       target: '≤ 1.2 median',
       met: (x) => x.median <= 1.2,
     },
+    info('tab switch News ↔ Contacts, demo lists', 'ms', all('switch-small')),
+    info('the same in a bare MUI bottom navigation, plain lists', 'ms', all('switch-bare-small')),
     {
-      figure: 'tab switch News ↔ Contacts, demo lists',
-      unit: 'ms',
-      values: s('switch-small'),
-      target: '≤ 33 median',
-      met: (x) => x.median <= 33,
-    },
-    {
-      figure: 'tab switch, 200 news + 300 contacts',
-      unit: 'ms',
-      values: s('switch-large'),
-      target: '≤ 50 median',
-      met: (x) => x.median <= 50,
-    },
-    {
-      figure: 'frames missed scrolling 300 contacts (app)',
-      unit: 'frames',
-      values: s('scroll-app'),
-      target: '',
-      met: () => true,
-    },
-    {
-      figure: 'frames missed scrolling 300 plain rows (bare)',
-      unit: 'frames',
-      values: s('scroll-bare'),
-      target: '',
-      met: () => true,
-    },
-    {
-      figure: 'frames missed, app ÷ bare (bare at least 1)',
+      figure: 'tab switch, demo lists ÷ bare navigation',
       unit: '×',
-      values: ratios(s('scroll-app'), s('scroll-bare'), 1),
-      target: '≤ 1.5 median',
-      met: (x) => x.median <= 1.5,
+      values: ratio('switch-small', 'switch-bare-small'),
+      target: '≤ 1.3 median',
+      met: (x) => x.median <= 1.3,
+    },
+    info('tab switch, 200 news + 300 contacts', 'ms', all('switch-large')),
+    info('the same in the bare navigation, plain lists', 'ms', all('switch-bare-large')),
+    {
+      figure: 'tab switch, 200 news + 300 contacts ÷ bare navigation',
+      unit: '×',
+      values: ratio('switch-large', 'switch-bare-large'),
+      target: '≤ 1.3 median',
+      met: (x) => x.median <= 1.3,
+    },
+    info('frames missed scrolling 300 contacts (app)', 'frames', all('scroll-app')),
+    info('frames missed scrolling 300 plain rows (bare)', 'frames', all('scroll-bare')),
+    {
+      figure: 'frames missed scrolling, app − bare',
+      unit: 'frames',
+      values: difference('scroll-app', 'scroll-bare'),
+      target: '≤ +2 median',
+      met: (x) => x.median <= 2,
+      signed: true,
     },
     {
-      figure: 'reopening a cached PDF, CPU 1×',
+      figure: 'reopening a cached PDF, CPU 1× (no reference)',
       unit: 'ms',
-      values: s('pdf'),
+      values: all('pdf'),
       target: '≤ 150 median',
       met: (x) => x.median <= 150,
     },
     {
       figure: 'pdf.js workers started for 4 openings',
       unit: '',
-      values: s('pdfWorkers'),
+      values: all('pdfWorkers'),
       target: '1',
       met: (x) => x.max === 1,
     },
+    info('start-up: welcome ÷ slowest list (900 ms), CPU 1×, app', '×', all('startup-app')),
+    info('the same for the bare page', '×', all('startup-bare')),
     {
-      figure: 'start-up: welcome ÷ slowest list (900 ms), CPU 1×',
+      figure: 'start-up ÷ slowest list, app − bare page',
       unit: '×',
-      values: s('startup-app'),
-      target: '≤ 1.10 median',
-      met: (x) => x.median <= 1.1,
+      values: difference('startup-app', 'startup-bare'),
+      target: '≤ 0 median (a guard)',
+      met: (x) => x.median <= 0,
+      signed: true,
     },
-    {
-      figure: 'the same for the bare page',
-      unit: '×',
-      values: s('startup-bare'),
-      target: '',
-      met: () => true,
-    },
-    {
-      figure: 'cold start to the welcome page, app',
-      unit: 'ms',
-      values: s('cold-app'),
-      target: '',
-      met: () => true,
-    },
+    info('cold start to the welcome page, app', 'ms', all('cold-app')),
+    info('the same for the bare page', 'ms', all('cold-bare')),
     {
       figure: 'cold start, app ÷ bare page',
       unit: '×',
-      values: ratios(s('cold-app'), s('cold-bare')),
+      values: ratio('cold-app', 'cold-bare'),
+      target: '≤ 1.15 median',
+      met: (x) => x.median <= 1.15,
+    },
+    info('JavaScript fetched before the welcome page, gzip, app', 'KiB', all('js-app')),
+    info('the same for the bare React + MUI page', 'KiB', all('js-bare')),
+    {
+      figure: 'first-screen JavaScript, gzip, app ÷ bare page',
+      unit: '×',
+      values: ratio('js-app', 'js-bare'),
       target: '≤ 1.15 median',
       met: (x) => x.median <= 1.15,
     },
@@ -473,10 +553,11 @@ function rows(): Row[] {
   return list.filter((row) => row.values.length > 0 && row.values.every(Number.isFinite));
 }
 
-function format(value: number, unit: string): string {
-  if (unit === '×') return value.toFixed(2);
-  if (unit === 'ms') return value.toFixed(1);
-  return String(Math.round(value));
+function format(value: number, unit: string, signed = false): string {
+  const sign = signed && value > 0 ? '+' : '';
+  if (unit === '×') return sign + value.toFixed(2);
+  if (unit === 'ms' || unit === 'KiB') return sign + value.toFixed(1);
+  return sign + String(Math.round(value));
 }
 
 function printTable(): void {
@@ -485,9 +566,9 @@ function printTable(): void {
     return [
       row.figure,
       row.unit,
-      format(x.min, row.unit),
-      format(x.median, row.unit),
-      format(x.max, row.unit),
+      format(x.min, row.unit, row.signed),
+      format(x.median, row.unit, row.signed),
+      format(x.max, row.unit, row.signed),
       row.target,
       row.target === '' ? '' : row.met(x) ? 'met' : 'NOT MET',
     ];
@@ -509,8 +590,11 @@ const figures: Readonly<Record<string, () => Promise<void>>> = {
   'outage-5000': () => outageList(5000),
   'outage-20000': () => outageList(20000),
   'outage-bare': bareField,
+  'outage-bare-post': barePost,
   'tabs-small': () => tabs('small'),
+  'tabs-bare-small': () => bareTabs('small'),
   'tabs-large': () => tabs('large'),
+  'tabs-bare-large': () => bareTabs('large'),
   scrolling,
   pdf,
   startup,
@@ -519,7 +603,7 @@ const figures: Readonly<Record<string, () => Promise<void>>> = {
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   console.log('Building the app and the reference page…');
-  const [appDir, referenceDir] = [await buildApp(), await buildReference()];
+  [appDir, referenceDir] = [await buildApp(), await buildReference()];
   server = await startBenchServer({
     port,
     appDir,
@@ -535,9 +619,9 @@ async function main(): Promise<void> {
     const chosen = Object.entries(figures).filter(
       ([name]) => !args.only || name.includes(args.only),
     );
-    for (let run = 1; run <= runs; run++) {
+    for (currentRun = 0; currentRun < runs; currentRun++) {
       for (const [name, measure] of chosen) {
-        process.stdout.write(`run ${run}/${runs}: ${name}…\r`);
+        process.stdout.write(`run ${currentRun + 1}/${runs}: ${name}…\r`);
         await measure();
       }
     }

@@ -59,6 +59,16 @@ function importedPlugins(): string[] {
   return [...found].sort();
 }
 
+/** The permissions of the merged manifest: what the installed app holds. */
+const MERGED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.WAKE_LOCK',
+  'com.google.android.c2dm.permission.RECEIVE',
+  'com.havlund.appen.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+];
+
 function attribute(xml: string, name: string): string | undefined {
   return new RegExp(`${name}="([^"]*)"`).exec(xml)?.[1];
 }
@@ -206,6 +216,22 @@ describe('the Android project after a Capacitor sync', () => {
     expect(permissions).toEqual(
       new Set(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']),
     );
+    // What the manifest merge adds from the libraries' own manifests, which are not here: the
+    // installed app asks for this set (README: checked on the built APK with aapt).
+    const fromLibraries = {
+      'firebase-messaging': [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.WAKE_LOCK',
+        'com.google.android.c2dm.permission.RECEIVE',
+      ],
+      'androidx.core': ['com.havlund.appen.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION'],
+    };
+    expect(new Set([...permissions, ...Object.values(fromLibraries).flat()])).toEqual(
+      new Set(MERGED_PERMISSIONS),
+    );
+    // Nothing shares files with other apps (a file provider would need its own review).
+    expect(manifest).not.toMatch(/<provider\b/);
 
     expect(attribute(manifest, 'android:allowBackup')).toBe('false');
     expect(attribute(manifest, 'android:usesCleartextTraffic')).toBe('false');
@@ -224,6 +250,16 @@ describe('the Android project after a Capacitor sync', () => {
     );
     expect(security).toMatch(/<base-config cleartextTrafficPermitted="false">/);
     expect(security).not.toMatch(/cleartextTrafficPermitted="true"/);
+    // Debug builds take their own, which lets plain http reach the developer's machine only.
+    const debugSecurity = read(
+      join(android(), 'app', 'src', 'debug', 'res', 'xml', 'network_security_config.xml'),
+    );
+    expect(debugSecurity).toMatch(/<base-config cleartextTrafficPermitted="false">/);
+    expect(
+      [...debugSecurity.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)]
+        .map((match) => match[1])
+        .sort(),
+    ).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
     const extraction = read(
       join(
         main(),
@@ -291,5 +327,26 @@ describe('the Android project after a Capacitor sync', () => {
     expect(gradle).not.toMatch(/versionCode\s+\d|versionName\s+"/);
     expect(gradle).toMatch(/minifyEnabled true/);
     expect(gradle).not.toMatch(/storePassword\s+['"]/);
+    // The build's own pattern (a Java regex, the same in JavaScript for this one): a
+    // pre-release would share the versionCode of its release.
+    const pattern = new RegExp(/def versionParts = \(appVersion =~ \/(.+)\/\)/.exec(gradle)![1]!);
+    const accepted = ['1.0.0', '1.2.3', '10.99.99'].filter((version) => pattern.test(version));
+    expect(accepted).toHaveLength(3);
+    for (const version of ['1.2.3-beta.1', '1.2.3+5', '1.2', '01.2.3', 'v1.2.3'])
+      expect(pattern.test(version), version).toBe(false);
+    const { version } = JSON.parse(read(join(repo, 'package.json'))) as { version: string };
+    expect(pattern.test(version)).toBe(true);
+  });
+
+  it('stops a release build without push options, unless push is switched off on purpose', () => {
+    const gradle = read(join(android(), 'app', 'build.gradle'));
+    expect(gradle).toMatch(/file\('google-services\.json'\)/);
+    expect(gradle).toMatch(/file\('push-switched-off'\)/);
+    expect(gradle).toMatch(
+      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn checkReleasePush \}/,
+    );
+    // The sync ran with the test run's (demo) push options, so it wrote the services file.
+    expect(existsSync(join(android(), 'app', 'google-services.json'))).toBe(true);
+    expect(existsSync(join(android(), 'app', 'push-switched-off'))).toBe(false);
   });
 });

@@ -1,6 +1,15 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { describe, expect, it } from 'vitest';
 
-import { googleServicesJson, pushOptionsForAndroid } from './write_google_services.ts';
+import {
+  googleServicesJson,
+  PUSH_SWITCHED_OFF_FILE,
+  pushOptionsForAndroid,
+  writeAndroidPushFiles,
+} from './write_google_services.ts';
 
 const env = {
   VITE_PUSH_API_KEY: 'AIzaDemoDemoDemoDemoDemoDemoDemoDemo123',
@@ -40,5 +49,29 @@ describe('google-services.json from the push settings', () => {
     expect(pushOptionsForAndroid({})).toBeUndefined();
     const partial = { ...env, VITE_PUSH_APP_ID: '' };
     expect(() => pushOptionsForAndroid(partial)).toThrow('Setting VITE_PUSH_APP_ID is missing');
+  });
+});
+
+describe('the push files of a sync', () => {
+  it('writes the services file, or the switched-off marker, and removes what no longer holds', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'havlund-push-files-'));
+    const services = join(dir, 'google-services.json');
+    const marker = join(dir, PUSH_SWITCHED_OFF_FILE);
+    try {
+      expect(writeAndroidPushFiles(env, dir, 'com.havlund.appen')).toBe('written');
+      expect(readFileSync(services, 'utf8')).toContain('"package_name": "com.havlund.appen"');
+      expect(statSync(services).mode & 0o777).toBe(0o600);
+
+      expect(writeAndroidPushFiles({ ...env, VITE_PUSH_CLIENT: 'off' }, dir, 'x')).toBe(
+        'switched-off',
+      );
+      expect([existsSync(services), existsSync(marker)]).toEqual([false, true]);
+
+      // Neither: a debug build goes on, the release build's check stops it (no marker left).
+      expect(writeAndroidPushFiles({ VITE_PUSH_CLIENT: 'firebase' }, dir, 'x')).toBe('missing');
+      expect([existsSync(services), existsSync(marker)]).toEqual([false, false]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

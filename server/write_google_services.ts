@@ -6,7 +6,7 @@
  *
  *   tsx server/write_google_services.ts [--mode production]
  */
-import { chmodSync, writeFileSync } from 'node:fs';
+import { chmodSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -15,7 +15,7 @@ import {
   parsePushOptions,
   type PushOptions,
   type SettingsSource,
-} from '../src/platform/settings_rules.ts';
+} from '../src/platform/settings/settings_rules.ts';
 
 export const PUSH_VARIABLES = [
   'VITE_PUSH_API_KEY',
@@ -60,25 +60,59 @@ export function pushOptionsForAndroid(env: SettingsSource): PushOptions | undefi
   return parsePushOptions(env);
 }
 
+/** Beside google-services.json: tells the release build that it goes without push on purpose. */
+export const PUSH_SWITCHED_OFF_FILE = 'push-switched-off';
+
+/**
+ * Writes the push configuration of the Android app into `appDir` (android/app): the services
+ * file from the options, or, with VITE_PUSH_CLIENT=off, the marker that lets a release build
+ * go without one. Whatever an earlier sync left that no longer holds is removed.
+ */
+export function writeAndroidPushFiles(
+  env: SettingsSource,
+  appDir: string,
+  packageName: string,
+): 'written' | 'switched-off' | 'missing' {
+  const target = resolve(appDir, 'google-services.json');
+  const marker = resolve(appDir, PUSH_SWITCHED_OFF_FILE);
+  if (env.VITE_PUSH_CLIENT === 'off') {
+    rmSync(target, { force: true });
+    writeFileSync(
+      marker,
+      'Written by the sync: VITE_PUSH_CLIENT=off, this build has no push messaging.\n',
+    );
+    return 'switched-off';
+  }
+  rmSync(marker, { force: true });
+  const options = pushOptionsForAndroid(env);
+  if (!options) return 'missing';
+  writeFileSync(target, googleServicesJson(options, packageName), { mode: 0o600 });
+  chmodSync(target, 0o600);
+  return 'written';
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({ options: { mode: { type: 'string', default: 'production' } } });
   const root = process.env.CAPACITOR_ROOT_DIR ?? process.cwd();
   const { loadEnv } = await import('vite');
   const env: Record<string, string | undefined> = { ...loadEnv(values.mode, root, 'VITE_') };
-  for (const name of PUSH_VARIABLES) if (process.env[name]) env[name] = process.env[name];
-  const options = pushOptionsForAndroid(env);
-  if (!options) {
-    console.warn(
-      'No VITE_PUSH_* settings: android/app/google-services.json not written; push messaging will not work.',
-    );
-    return;
-  }
+  for (const name of [...PUSH_VARIABLES, 'VITE_PUSH_CLIENT'])
+    if (process.env[name]) env[name] = process.env[name];
   const { default: config } = await import('../capacitor.config.ts');
   if (!config.appId) throw new Error('capacitor.config.ts has no appId');
-  const target = resolve(root, 'android/app/google-services.json');
-  writeFileSync(target, googleServicesJson(options, config.appId), { mode: 0o600 });
-  chmodSync(target, 0o600);
-  console.log('Wrote android/app/google-services.json from the VITE_PUSH_* settings.');
+  switch (writeAndroidPushFiles(env, resolve(root, 'android/app'), config.appId)) {
+    case 'written':
+      console.log('Wrote android/app/google-services.json from the VITE_PUSH_* settings.');
+      break;
+    case 'switched-off':
+      console.log('VITE_PUSH_CLIENT=off: this Android build has no push messaging.');
+      break;
+    case 'missing':
+      console.warn(
+        'No VITE_PUSH_* settings: android/app/google-services.json not written. A debug build ' +
+          'goes without push messaging; a release build stops unless VITE_PUSH_CLIENT=off.',
+      );
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,11 +1,11 @@
 // The entry point holds the start-up sequence and the data layer only: the content requests
 // leave at once, while the user interface's code (React, MUI, the screens) loads beside them.
-import { configureFirebase } from './configure_firebase.ts';
-import { sectionLists } from './consts/sections.ts';
-import { fetchAppData, readSavedAppData, saveAppData } from './initialize_app_data.ts';
 import { whenIdle } from './platform/idle.ts';
-import type { SavedStartup, StartupOutcome, StartupResult } from './startup_error_screen.tsx';
+import type { SavedStartup, StartupOutcome, StartupResult } from './startup/app_startup.tsx';
+import { configureFirebase } from './startup/configure_firebase.ts';
+import { fetchAppData, readSavedAppData, saveAppData } from './startup/initialize_app_data.ts';
 import { ObservationStore } from './stores/observation_store.ts';
+import { sectionLists } from './stores/sections.ts';
 
 /**
  * Sets up push messaging, fetches the four sections, then builds the one observation store
@@ -41,7 +41,7 @@ function main(): void {
   const loadUi = () => {
     if (uiRequested) return;
     uiRequested = true;
-    void import('./app_root.tsx').then((ui) => {
+    void import('./startup/app_root.tsx').then((ui) => {
       const outcome = firstOutcome;
       if (outcome) firstAttempt = undefined;
       ui.renderApp(sequence, savedStartUp, outcome);

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 
 import { MyApp } from './my_app.tsx';
-import type { NavigatorState } from './platform/navigator.tsx';
+import type { NavigatorState } from './platform/navigation/navigator.tsx';
 import { ObservationStore } from './stores/observation_store.ts';
 import { sampleLists } from './testing/fixtures.ts';
 

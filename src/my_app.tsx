@@ -1,15 +1,13 @@
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 
-import {
-  allSectionScreenData,
-  type SectionLists,
-  sections,
-  sectionScreenData,
-} from './consts/sections.ts';
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
 import { keepFocusedFieldInView } from './platform/keyboard.ts';
-import { Navigator, type NavigatorState, type RouteBuilder } from './platform/navigator.tsx';
+import {
+  Navigator,
+  type NavigatorState,
+  type RouteBuilder,
+} from './platform/navigation/navigator.tsx';
 import { styleSystemBars } from './platform/system_bars.ts';
 import type { ContentViewScreen } from './screens/content_view_screen.tsx';
 import { ListViewScreen } from './screens/list_view_screen.tsx';
@@ -18,6 +16,12 @@ import { preloadObservationsTab } from './shared/bottom_navigation.tsx';
 import { Loading } from './shared/loading.tsx';
 import { SavedContentContext, type SavedContentMode } from './shared/saved_content_banner.tsx';
 import type { ObservationStore } from './stores/observation_store.ts';
+import {
+  allSectionScreenData,
+  type SectionLists,
+  sections,
+  sectionScreenData,
+} from './stores/sections.ts';
 import { appTheme } from './theme.ts';
 import {
   createWhatsNewStore,

@@ -1,13 +1,16 @@
-// The bare page the app is measured against: the same React and MUI, nothing of the app.
+// The bare pages the app is measured against: the same React and MUI, nothing of the app.
 // "?rows" shows 300 plain rows to scroll; "?field" a lone MUI text field to type into;
-// otherwise it fetches the four lists as the app does and then shows a welcome heading
-// above a bottom navigation bar.
+// "?tabs=9,13" an MUI bottom navigation switching two plain lists of those lengths;
+// "?post=50" a row that opens a post of that many system rows; otherwise it fetches the four
+// lists as the app does and then shows a welcome heading above a bottom navigation bar.
+// The welcome page loads only its own code, as the app's welcome page should: the others
+// are in a chunk of their own.
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
+
+import { labels, theme } from './shared.ts';
 
 const _lists = [
   '/wp-json/wp/v2/nyheter?filter[taxonomy]=category&filter[term]=news',
@@ -15,8 +18,6 @@ const _lists = [
   '/wp-json/wp/v2/information/?filter[taxonomy]=category&filter[term]=info',
   '/wp-json/wp/v2/kontakter?filter[taxonomy]=category&filter[term]=contacts&per_page=100',
 ];
-
-const theme = createTheme({ palette: { primary: { main: '#004585' } } });
 
 function Welcome(props: { counts: number[] }) {
   return (
@@ -26,7 +27,7 @@ function Welcome(props: { counts: number[] }) {
           <h1 style={{ fontSize: 62, textAlign: 'center' }}>Welcome ({props.counts.join(', ')})</h1>
         </main>
         <BottomNavigation showLabels value={0}>
-          {['News', 'Outage', 'Info', 'Observations', 'Contacts'].map((label) => (
+          {labels.map((label) => (
             <BottomNavigationAction key={label} label={label} />
           ))}
         </BottomNavigation>
@@ -35,43 +36,10 @@ function Welcome(props: { counts: number[] }) {
   );
 }
 
-function Rows() {
-  return (
-    <div data-testid="scroller" style={{ position: 'fixed', inset: 0, overflowY: 'auto' }}>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 15 }}>
-        {Array.from({ length: 300 }, (_, index) => (
-          <li key={index} style={{ minHeight: 55, marginBottom: 15, fontSize: 21 }}>
-            Contact {index + 1}
-          </li>
-        ))}
-      </ul>
-    </div>
-  );
-}
-
-function Field() {
-  const [value, setValue] = useState('');
-  return (
-    <ThemeProvider theme={theme}>
-      <div style={{ padding: 15 }}>
-        {/* The probe waits for a heading at load, asking for a frame after frame until it sees one. */}
-        <h1>Field</h1>
-        <TextField
-          label="Filter"
-          fullWidth
-          value={value}
-          onChange={(event) => setValue(event.target.value)}
-        />
-      </div>
-    </ThemeProvider>
-  );
-}
-
 const root = createRoot(document.getElementById('root')!);
-if (location.search.includes('rows')) {
-  root.render(<Rows />);
-} else if (location.search.includes('field')) {
-  root.render(<Field />);
+const query = new URLSearchParams(location.search);
+if (['rows', 'field', 'tabs', 'post'].some((name) => query.has(name))) {
+  void import('./pages.tsx').then((pages) => root.render(pages.page(query)));
 } else {
   void Promise.all(
     _lists.map((url) => fetch(url).then((r) => r.json() as Promise<unknown[]>)),

@@ -1,9 +1,8 @@
 import type { CSSObject, Theme } from '@mui/material/styles';
 
 import { ScreenData } from '../models/screen_data.ts';
-import { settings } from '../platform/settings.ts';
-
-export type StyleMap = Readonly<Record<string, Readonly<Record<string, string>>>>;
+import type { StyleMap } from '../platform/html/html_view.tsx';
+import { settings } from '../platform/settings/settings.ts';
 
 /** The props that label an outlined MUI text field and draw its borders; spread them onto the field. */
 export interface InputDecoration {

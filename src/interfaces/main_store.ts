@@ -8,7 +8,7 @@ import {
   mapElements,
 } from '../models/wordpress-data/json_reader.ts';
 import { decodeResponse, type HttpResponse } from '../platform/http.ts';
-import { settings } from '../platform/settings.ts';
+import { settings } from '../platform/settings/settings.ts';
 import { retryCall } from '../shared/retry_call.ts';
 
 /** The value that holds a store's records, and where it sits in the answer. */

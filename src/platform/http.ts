@@ -9,7 +9,7 @@ import {
   InvalidAddressError,
   TransportError,
 } from '../errors.ts';
-import { settings } from './settings.ts';
+import { settings } from './settings/settings.ts';
 
 // The registered names and aliases of the two charsets that are honoured; every
 // other charset, and a missing one, means ISO-8859-1.

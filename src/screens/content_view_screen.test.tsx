@@ -7,7 +7,7 @@ import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { InformationModel } from '../models/wordpress-data/information_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { OutageModel } from '../models/wordpress-data/outage_model.ts';
-import { overrideSettingsForTest } from '../platform/settings.ts';
+import { overrideSettingsForTest } from '../platform/settings/settings.ts';
 import { type OpenMode, setUrlOpenerForTest } from '../platform/url_opener.ts';
 import { renderInApp } from '../testing/render.tsx';
 import { ContentViewScreen } from './content_view_screen.tsx';

@@ -3,16 +3,17 @@ import { type ReactElement, useMemo } from 'react';
 
 import { DefaultValues } from '../consts/default_values.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
+import { useImageViewerLabels } from '../localization/image_viewer_labels.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { InformationModel } from '../models/wordpress-data/information_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { OutageModel } from '../models/wordpress-data/outage_model.ts';
-import { HtmlView } from '../platform/html_view.tsx';
-import { TappableImage } from '../platform/image_viewer.tsx';
-import { useRoute } from '../platform/navigator.tsx';
-import { PdfView } from '../platform/pdf_view.tsx';
-import { settings } from '../platform/settings.ts';
+import { HtmlView } from '../platform/html/html_view.tsx';
+import { type ImageViewerLabels, TappableImage } from '../platform/image/image_viewer.tsx';
+import { useRoute } from '../platform/navigation/navigator.tsx';
+import { PdfView } from '../platform/pdf/pdf_view.tsx';
+import { settings } from '../platform/settings/settings.ts';
 import { openUrl } from '../platform/url_opener.ts';
 import { useWindowHeight } from '../platform/window_size.ts';
 import { ContentListItem } from '../shared/content_list_item.tsx';
@@ -31,6 +32,7 @@ interface _Context {
   theme: Theme;
   /** What the systems filter of the opened entry starts with. */
   filter: string;
+  imageViewerLabels: ImageViewerLabels | undefined;
 }
 
 function _onLinkTap(href: string | undefined): void {
@@ -162,6 +164,7 @@ function _getWidgetsFromItem(
         key={`${path}/image/${index}`}
         src={url}
         alt={item.title}
+        labels={context.imageViewerLabels}
         style={{ marginTop: context.theme.gutter }}
       />,
     );
@@ -174,12 +177,14 @@ export function ContentViewScreen() {
   const { argument } = useRoute();
   const theme = useTheme();
   const windowHeight = useWindowHeight();
+  const imageViewerLabels = useImageViewerLabels();
   // The view is only ever opened with a content item; anything else shows an empty page.
   const model = articleModel(argument);
   const filter = articleFilter(argument);
   const widgets = useMemo(
-    () => (model ? _getWidgetsFromItem({ windowHeight, theme, filter }, model) : []),
-    [model, filter, windowHeight, theme],
+    () =>
+      model ? _getWidgetsFromItem({ windowHeight, theme, imageViewerLabels, filter }, model) : [],
+    [model, filter, windowHeight, theme, imageViewerLabels],
   );
   useMarkOpened(model);
   const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();

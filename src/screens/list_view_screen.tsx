@@ -1,7 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 
-import { sectionByRoute } from '../consts/sections.ts';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import type { ScreenData } from '../models/screen_data.ts';
@@ -12,6 +11,7 @@ import { PullToRefresh } from '../shared/pull_to_refresh.tsx';
 import { SavedContentBanner, useSavedContent } from '../shared/saved_content_banner.tsx';
 import { useSectionList } from '../shared/use_section_list.ts';
 import { VirtualList } from '../shared/virtual_list.tsx';
+import { sectionByRoute } from '../stores/sections.ts';
 import {
   MarkAllReadButton,
   MySystemsEntry,

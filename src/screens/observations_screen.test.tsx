@@ -8,7 +8,7 @@ import type {
   ObservationFieldsJson,
   ObservationFieldsModel,
 } from '../models/observation/observation_fields_model.ts';
-import { settings } from '../platform/settings.ts';
+import { settings } from '../platform/settings/settings.ts';
 import { type OpenMode, setUrlOpenerForTest } from '../platform/url_opener.ts';
 import { typedObservation } from '../testing/fixtures.ts';
 import { renderInApp } from '../testing/render.tsx';

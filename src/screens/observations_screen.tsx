@@ -13,8 +13,8 @@ import {
   useAppLocalizations,
   useResolvedLocale,
 } from '../localization/app_localizations.tsx';
-import { type AlertContent, AlertDialog } from '../platform/alert_dialog.tsx';
-import { settings } from '../platform/settings.ts';
+import { type AlertContent, AlertDialog } from '../platform/alert/alert_dialog.tsx';
+import { settings } from '../platform/settings/settings.ts';
 import { openUrl } from '../platform/url_opener.ts';
 import { Headline } from '../shared/headline.tsx';
 import { Card } from './observations/card.tsx';

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 
 import { DefaultValues } from '../consts/default_values.ts';
 import type { NewsModel } from '../models/wordpress-data/news_model.ts';
-import { navigatorKey } from '../platform/navigator.tsx';
-import { type RemoteMessage, setPushClientForTest } from '../platform/push_client.ts';
+import { navigatorKey } from '../platform/navigation/navigator.tsx';
+import { type RemoteMessage, setPushClientForTest } from '../platform/push/push.ts';
 import { setRetryClockForTest } from '../shared/retry_call.ts';
 import { ObservationStore } from '../stores/observation_store.ts';
 import { sampleLists, withScriptedServer } from '../testing/fixtures.ts';

@@ -1,15 +1,15 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 
-import type { SectionLists, SectionScreenData } from '../consts/sections.ts';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { platformLocaleName } from '../platform/locale.ts';
-import { navigatorKey } from '../platform/navigator.tsx';
-import { pushClient, type RemoteMessage } from '../platform/push_client.ts';
+import { navigatorKey } from '../platform/navigation/navigator.tsx';
+import { pushClient, type RemoteMessage } from '../platform/push/push.ts';
 import { BottomNavigation } from '../shared/bottom_navigation.tsx';
 import { SavedContentBanner } from '../shared/saved_content_banner.tsx';
 import { NewsStore } from '../stores/news_store.ts';
 import type { ObservationStore } from '../stores/observation_store.ts';
+import type { SectionLists, SectionScreenData } from '../stores/sections.ts';
 
 export interface StartScreenProps extends SectionLists, SectionScreenData {
   observationStore: ObservationStore;

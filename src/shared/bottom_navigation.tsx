@@ -18,11 +18,11 @@ import {
   useState,
 } from 'react';
 
-import { type SectionLists, sections, type SectionScreenData } from '../consts/sections.ts';
 import { type AppLocalizations, useAppLocalizations } from '../localization/app_localizations.tsx';
 import { ListViewScreen } from '../screens/list_view_screen.tsx';
 import type { ObservationsScreen } from '../screens/observations_screen.tsx';
 import type { ObservationStore } from '../stores/observation_store.ts';
+import { type SectionLists, sections, type SectionScreenData } from '../stores/sections.ts';
 import { appTheme } from '../theme.ts';
 import {
   useUnreadAffectsYou,

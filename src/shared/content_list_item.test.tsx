@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { OutageModel } from '../models/wordpress-data/outage_model.ts';
-import { useRoute } from '../platform/navigator.tsx';
+import { useRoute } from '../platform/navigation/navigator.tsx';
 import { renderInApp } from '../testing/render.tsx';
 import { ContentListItem } from './content_list_item.tsx';
 

@@ -4,7 +4,7 @@ import { memo, type ReactNode } from 'react';
 
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../models/content_view_model.ts';
-import { useNavigator } from '../platform/navigator.tsx';
+import { useNavigator } from '../platform/navigation/navigator.tsx';
 import { UnreadMark, useRowMarks } from '../whats_new/whats_new.tsx';
 
 export interface ContentListItemProps {

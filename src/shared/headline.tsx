@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
-import { useNavigator } from '../platform/navigator.tsx';
+import { useNavigator } from '../platform/navigation/navigator.tsx';
 
 export interface HeadlineProps {
   headlineText: string;

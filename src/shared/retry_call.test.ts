@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { HttpStatusError, InvalidAddressError, TransportError } from '../errors.ts';
-import { overrideSettingsForTest } from '../platform/settings.ts';
+import { overrideSettingsForTest } from '../platform/settings/settings.ts';
 import { withScriptedServer } from '../testing/fixtures.ts';
 import { startScriptedServer } from '../testing/scripted_server.ts';
 import { retryCall, retryDelayMicros, setRetryClockForTest } from './retry_call.ts';

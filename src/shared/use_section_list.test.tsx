@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 
-import { sections } from '../consts/sections.ts';
+import { sections } from '../stores/sections.ts';
 import { newsItem, withScriptedServer } from '../testing/fixtures.ts';
 import { setRetryClockForTest } from './retry_call.ts';
 import { useSectionList } from './use_section_list.ts';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { createSectionStore, type Section } from '../consts/sections.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
+import { createSectionStore, type Section } from '../stores/sections.ts';
 
 export interface SectionList {
   /** The rows to show: start-up's list until a refresh brings another. */

@@ -8,7 +8,7 @@ import {
   type ObservationFieldsJson,
   ObservationFieldsModel,
 } from '../models/observation/observation_fields_model.ts';
-import { overrideSettingsForTest, settings } from '../platform/settings.ts';
+import { overrideSettingsForTest, settings } from '../platform/settings/settings.ts';
 import { withScriptedServer } from '../testing/fixtures.ts';
 import { type Script, startScriptedServer } from '../testing/scripted_server.ts';
 import { ObservationStore } from './observation_store.ts';

@@ -6,7 +6,7 @@ import {
 import { ObservationModel } from '../models/observation/observation_model.ts';
 import { isJsonObject } from '../models/wordpress-data/json_reader.ts';
 import { decodeResponse, type HttpResponse, oneCharacterPerByte, send } from '../platform/http.ts';
-import { settings } from '../platform/settings.ts';
+import { settings } from '../platform/settings/settings.ts';
 
 const OBSERVATIONS_PATH = '/wp-json/wp/v2/observationer/';
 

@@ -5,7 +5,7 @@ import {
   type ObservationFieldsJson,
   ObservationFieldsModel,
 } from '../models/observation/observation_fields_model.ts';
-import { overrideSettingsForTest } from '../platform/settings.ts';
+import { overrideSettingsForTest } from '../platform/settings/settings.ts';
 import { ObservationStore } from './observation_store.ts';
 
 describe('postForm against the demo WordPress', () => {

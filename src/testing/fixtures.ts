@@ -4,7 +4,7 @@ import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { InformationModel } from '../models/wordpress-data/information_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { OutageModel } from '../models/wordpress-data/outage_model.ts';
-import { overrideSettingsForTest } from '../platform/settings.ts';
+import { overrideSettingsForTest } from '../platform/settings/settings.ts';
 import type { ObservationFormValues } from '../screens/observations/observation_fields.ts';
 import { type ScriptedServer, startScriptedServer } from './scripted_server.ts';
 

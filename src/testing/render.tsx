@@ -3,7 +3,11 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
-import { Navigator, type NavigatorState, type RouteBuilder } from '../platform/navigator.tsx';
+import {
+  Navigator,
+  type NavigatorState,
+  type RouteBuilder,
+} from '../platform/navigation/navigator.tsx';
 import { appTheme } from '../theme.ts';
 
 export interface RenderInAppOptions {

@@ -1,4 +1,4 @@
-import type { Messaging, PushClient, RemoteMessage } from '../platform/push_client.ts';
+import type { Messaging, PushClient, RemoteMessage } from '../platform/push/push_client.ts';
 
 type Step =
   | 'initializeApp'

@@ -4,7 +4,7 @@ import DoneAll from '@mui/icons-material/DoneAll';
 import IconButton from '@mui/material/IconButton';
 
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
-import { useNavigator } from '../platform/navigator.tsx';
+import { useNavigator } from '../platform/navigation/navigator.tsx';
 import type { WhatsNewSection } from './post_keys.ts';
 import {
   mySystemsRoute,

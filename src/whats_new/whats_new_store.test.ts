@@ -6,7 +6,7 @@ import {
   openDeviceStore,
   setDeviceStoreBackendForTest,
 } from '../platform/device_store/device_store.ts';
-import { FollowedSystems, followedBound } from './followed_systems.ts';
+import { followedBound, FollowedSystems } from './followed_systems.ts';
 import { ReadState, readStateBound } from './read_state.ts';
 import { WhatsNewStore } from './whats_new_store.ts';
 

@@ -5,7 +5,7 @@ import { type Theme, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import { DefaultValues } from '../../consts/default_values.ts';
-import { HtmlView } from '../../platform/html_view.tsx';
+import { HtmlView } from '../../platform/html/html_view.tsx';
 import { openUrl } from '../../platform/url_opener.ts';
 import { useWindowWidth } from '../../platform/window_size.ts';
 import { contactLinkAction } from '../link_handling.ts';

@@ -3,8 +3,9 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 
 import { useAppLocalizations } from '../../localization/app_localizations.tsx';
-import { TappableImage } from '../../platform/image_viewer.tsx';
-import { useNavigator } from '../../platform/navigator.tsx';
+import { useImageViewerLabels } from '../../localization/image_viewer_labels.ts';
+import { TappableImage } from '../../platform/image/image_viewer.tsx';
+import { useNavigator } from '../../platform/navigation/navigator.tsx';
 
 export interface NewsArticleProps {
   date: string;
@@ -20,6 +21,7 @@ export function NewsArticle({ date, time, text, image, imageAlt = '' }: NewsArti
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   const theme = useTheme();
+  const imageViewerLabels = useImageViewerLabels();
   return (
     <div
       data-testid="news-article"
@@ -56,7 +58,12 @@ export function NewsArticle({ date, time, text, image, imageAlt = '' }: NewsArti
         </>
       )}
       {image !== '' && (
-        <TappableImage src={image} alt={imageAlt} style={{ marginTop: theme.gutter }} />
+        <TappableImage
+          src={image}
+          alt={imageAlt}
+          labels={imageViewerLabels}
+          style={{ marginTop: theme.gutter }}
+        />
       )}
     </div>
   );

@@ -14,7 +14,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useId, useState } from 'react';
 
 import type { SupportedLocale } from '../../localization/app_localizations.tsx';
-import { backButton } from '../../platform/back_button.ts';
+import { backButton } from '../../platform/navigation/back_button.ts';
 
 export interface ObservationDatePickerProps {
   /** The day shown chosen when the picker opens; its time of day is dropped. */

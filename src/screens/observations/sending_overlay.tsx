@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Modal from '@mui/material/Modal';
 import Typography from '@mui/material/Typography';
 
-import { useBackIgnored } from '../../platform/navigator.tsx';
+import { useBackIgnored } from '../../platform/navigation/navigator.tsx';
 
 /**
  * The barrier and the spinner while an observation is sent. It lies over the whole app,

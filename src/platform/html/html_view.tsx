@@ -1,0 +1,82 @@
+import { memo, useEffect, useId, useMemo, useRef } from 'react';
+
+import { sanitizeHtml } from './html_sanitizer.ts';
+
+/** Styles by element name ("body" and "html" for the view's own box), each a map of CSS properties. */
+export type StyleMap = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+const elementName = /^[a-z][a-z0-9-]*$/;
+const propertyName = /^-?[a-z][a-z-]*$/;
+const unsafeValue = /[;{}<>\\]/;
+
+/**
+ * The style map as CSS that reaches only this view's content. "body" and "html" style the
+ * view's own box; other keys are element names inside it. Anything that is not a plain
+ * element, property or value is skipped, so the map cannot break out of its rules.
+ */
+export function scopedCss(scope: string, styleMap: StyleMap): string {
+  const rules = [
+    `.${scope} img { max-width: 100%; height: auto; }`,
+    `.${scope} { overflow-wrap: anywhere; }`,
+    // Wide tables and preformatted text scroll sideways in their own box; breaking their
+    // words letter by letter to fit would make them unreadable.
+    `.${scope} table, .${scope} pre { display: block; max-width: 100%; overflow-x: auto; overflow-wrap: normal; }`,
+  ];
+  for (const [element, properties] of Object.entries(styleMap)) {
+    if (!elementName.test(element)) continue;
+    const declarations = Object.entries(properties)
+      .filter(([name, value]) => propertyName.test(name) && !unsafeValue.test(value))
+      .map(([name, value]) => `${name}: ${value};`)
+      .join(' ');
+    if (declarations === '') continue;
+    const selector =
+      element === 'body' || element === 'html' ? `.${scope}` : `.${scope} ${element}`;
+    rules.push(`${selector} { ${declarations} }`);
+  }
+  return rules.join('\n');
+}
+
+/**
+ * Server HTML, sanitised, shown in the page's own DOM with the style map applied to it.
+ * A tap (or keyboard activation) on a link, `<a>` or an image map's `<area>`, never
+ * navigates the app: the link's `href` attribute, or undefined when it has none, goes to
+ * `onLinkTap`.
+ */
+export const HtmlView = memo(function HtmlView(props: {
+  html: string;
+  styleMap: StyleMap;
+  onLinkTap: (href: string | undefined) => void;
+}) {
+  const { html, styleMap, onLinkTap } = props;
+  const scope = `html-view-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const css = useMemo(() => scopedCss(scope, styleMap), [scope, styleMap]);
+  const box = useRef<HTMLDivElement>(null);
+  const onLinkTapRef = useRef(onLinkTap);
+  useEffect(() => {
+    onLinkTapRef.current = onLinkTap;
+  }, [onLinkTap]);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    const onClick = (event: MouseEvent) => {
+      const target = event.target;
+      if (!(target instanceof Element)) return;
+      // Image-map regions are links too: a tap on one must not navigate the app either.
+      const link = target.closest('a, area');
+      if (!link || !element.contains(link)) return;
+      event.preventDefault();
+      onLinkTapRef.current(link.getAttribute('href') ?? undefined);
+    };
+    element.addEventListener('click', onClick);
+    return () => element.removeEventListener('click', onClick);
+  }, []);
+
+  return (
+    <>
+      <style>{css}</style>
+      <div ref={box} className={`html-view ${scope}`} dangerouslySetInnerHTML={{ __html: clean }} />
+    </>
+  );
+});

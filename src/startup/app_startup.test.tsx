@@ -1,0 +1,258 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+
+import { ContentMappingError, HttpStatusError, SettingsError, TransportError } from '../errors.ts';
+import { ObservationStore } from '../stores/observation_store.ts';
+import { newsItem } from '../testing/fixtures.ts';
+import { AppStartup, type StartupPhase, type StartupResult } from './app_startup.tsx';
+
+const result = (): StartupResult => ({
+  observationStore: new ObservationStore(),
+  newsList: [newsItem('Old news', '')],
+  outageList: [],
+  infoList: [],
+  contactList: [],
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let consoleError: { mockRestore(): void };
+beforeEach(() => {
+  // A developer build logs the failure; keep the test output clean.
+  consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => consoleError.mockRestore());
+
+describe('AppStartup', () => {
+  it('shows the shell once the sequence has succeeded', async () => {
+    const phases: StartupPhase[] = [];
+    render(
+      <AppStartup
+        sequence={() => Promise.resolve(result())}
+        onPhase={(phase) => phases.push(phase)}
+        preferredLanguages={['en']}
+      />,
+    );
+    expect(await screen.findByRole('heading', { name: 'Welcome to Havlund' })).toBeInTheDocument();
+    // Reported from an effect, which may run just after the screen shows.
+    await waitFor(() => expect(phases).toEqual(['loading', 'ready']));
+  });
+
+  it('tells the kind of failure in the user\'s language, gives the reason behind "Details", and recovers on "Try again"', async () => {
+    const attempts = [deferred<StartupResult>(), deferred<StartupResult>()];
+    let calls = 0;
+    const phases: StartupPhase[] = [];
+    const user = userEvent.setup();
+    render(
+      <AppStartup
+        sequence={() => attempts[calls++]!.promise}
+        onPhase={(phase) => phases.push(phase)}
+        preferredLanguages={['sv-SE']}
+      />,
+    );
+    attempts[0]!.reject(
+      new HttpStatusError('https://content.example.org/wp-json/wp/v2/nyheter', 503),
+    );
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Innehållsservern svarade med ett fel. Försök igen senare.',
+    );
+    // Reported from an effect, which may run just after the screen shows.
+    await waitFor(() => expect(phases).toEqual(['loading', 'failed']));
+    const details = screen.getByRole('button', { name: 'Detaljer' });
+    expect(details).toHaveAttribute('aria-expanded', 'false');
+    expect(document.body.textContent).not.toContain('content.example.org');
+    await user.click(details);
+    expect(details).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByTestId('startup-details')).toHaveTextContent(
+      'HTTP status 503 from https://content.example.org/wp-json/wp/v2/nyheter',
+    );
+
+    await user.click(screen.getByRole('button', { name: 'Försök igen' }));
+    // While the sequence runs anew, a progress indicator stands in for the button, under the last failure.
+    expect(screen.getByRole('progressbar', { name: 'Försök igen' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Försök igen' })).not.toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Innehållsservern svarade med ett fel.');
+    expect(calls).toBe(2);
+
+    attempts[1]!.resolve(result());
+    expect(
+      await screen.findByRole('heading', { name: 'Välkommen till Havlund' }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(phases.at(-1)).toBe('ready');
+  });
+
+  it.each([
+    [
+      new TransportError(
+        'https://content.example.org/x',
+        'no complete answer within 20000 ms',
+        true,
+      ),
+      'The content could not be loaded. Check your connection and try again.',
+      'Innehållet kunde inte hämtas. Kontrollera anslutningen och försök igen.',
+    ],
+    [
+      new ContentMappingError(
+        '$[0].acf',
+        'expected object, got no value',
+        'https://content.example.org/x',
+      ),
+      'The content from the server could not be read. Try again later.',
+      'Innehållet från servern kunde inte läsas. Försök igen senare.',
+    ],
+    [
+      new SettingsError('VITE_OBSERVATION_KEY', 'must be 32 ASCII characters'),
+      'The app could not start. Try again.',
+      'Appen kunde inte starta. Försök igen.',
+    ],
+  ])('explains %s in both languages', async (error, english, swedish) => {
+    for (const [languages, text] of [
+      [['de-DE'], english],
+      [['sv-SE'], swedish],
+    ] as const) {
+      const { unmount } = render(
+        <AppStartup sequence={() => Promise.reject(error)} preferredLanguages={languages} />,
+      );
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      unmount();
+    }
+  });
+
+  it('can fail again on a retry and still offer another, with the new reason', async () => {
+    let calls = 0;
+    const user = userEvent.setup();
+    render(
+      <AppStartup
+        sequence={() => {
+          calls += 1;
+          return Promise.reject(
+            calls === 1
+              ? new HttpStatusError('https://content.example.org/x', 500)
+              : new TransportError('https://content.example.org/x', 'connection refused', false),
+          );
+        }}
+        preferredLanguages={['de-DE']}
+      />,
+    );
+    await user.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeEnabled();
+    expect(calls).toBe(2);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The content could not be loaded. Check your connection and try again.',
+    );
+    await user.click(screen.getByRole('button', { name: 'Details' }));
+    expect(screen.getByTestId('startup-details')).toHaveTextContent(
+      'GET https://content.example.org/x failed: connection refused',
+    );
+  });
+
+  it('offers the content saved by an earlier start, and shows it with a banner that says so', async () => {
+    const user = userEvent.setup();
+    const saved = { ...result(), newsList: [newsItem('Saved news', '')] };
+    render(
+      <AppStartup
+        sequence={() =>
+          Promise.reject(new TransportError('https://content.example.org/x', 'offline', false))
+        }
+        savedContent={() =>
+          Promise.resolve({ fetchedAt: new Date(2026, 11, 18, 14, 2, 59), result: saved })
+        }
+        preferredLanguages={['sv-SE']}
+      />,
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('Kontrollera anslutningen');
+    await user.click(
+      await screen.findByRole('button', { name: 'Visa sparat innehåll från 2026-12-18 14:02' }),
+    );
+    expect(
+      await screen.findByRole('heading', { name: 'Välkommen till Havlund' }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Sparat innehåll från 2026-12-18 14:02');
+  });
+
+  it('starts from a first attempt that had ended before the interface was ready, and runs the sequence only for "Try again"', async () => {
+    const user = userEvent.setup();
+    const phases: StartupPhase[] = [];
+    let calls = 0;
+    const sequence = () => {
+      calls += 1;
+      return Promise.resolve(result());
+    };
+    const { unmount } = render(
+      <AppStartup
+        sequence={sequence}
+        firstOutcome={{ result: result() }}
+        onPhase={(phase) => phases.push(phase)}
+        preferredLanguages={['en']}
+      />,
+    );
+    // Drawn in the very first render, with no round through the loading phase.
+    expect(screen.getByRole('heading', { name: 'Welcome to Havlund' })).toBeInTheDocument();
+    await waitFor(() => expect(phases).toEqual(['ready']));
+    expect(calls).toBe(0);
+    unmount();
+
+    const saved = { ...result(), newsList: [newsItem('Saved news', '')] };
+    render(
+      <AppStartup
+        sequence={sequence}
+        firstOutcome={{ error: new HttpStatusError('https://content.example.org/x', 502) }}
+        savedContent={() =>
+          Promise.resolve({ fetchedAt: new Date(2026, 11, 18, 14, 2), result: saved })
+        }
+        preferredLanguages={['en']}
+      />,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The content server answered with an error.',
+    );
+    expect(
+      await screen.findByRole('button', { name: 'Show saved content from 2026-12-18 14:02' }),
+    ).toBeInTheDocument();
+    expect(calls).toBe(0);
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Welcome to Havlund' })).toBeInTheDocument();
+    expect(calls).toBe(1);
+  });
+
+  it('stays on the saved copy when a retry that ran meanwhile fails', async () => {
+    const user = userEvent.setup();
+    const attempts = [
+      deferred<StartupResult>(),
+      deferred<StartupResult>(),
+      deferred<StartupResult>(),
+    ];
+    let calls = 0;
+    const saved = { ...result(), newsList: [newsItem('Saved news', '')] };
+    render(
+      <AppStartup
+        sequence={() => attempts[calls++]!.promise}
+        savedContent={() =>
+          Promise.resolve({ fetchedAt: new Date(2026, 11, 18, 14, 2), result: saved })
+        }
+        preferredLanguages={['en']}
+      />,
+    );
+    attempts[0]!.reject(new TransportError('https://content.example.org/x', 'offline', false));
+    const offer = await screen.findByRole('button', { name: /^Show saved content from/ });
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await user.click(offer);
+    attempts[1]!.reject(new TransportError('https://content.example.org/x', 'offline', false));
+    await user.click(await screen.findByRole('button', { name: 'News' }));
+    expect(await screen.findByText('Saved news')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getAllByRole('status')[0]).toHaveTextContent(
+      'Saved content from 2026-12-18 14:02',
+    );
+  });
+});

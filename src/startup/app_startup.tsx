@@ -1,0 +1,192 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
+import { MyApp, type MyAppProps } from '../my_app.tsx';
+import { appTheme } from '../theme.ts';
+import { StartupErrorScreen, type StartupErrorScreenProps } from './startup_error_screen.tsx';
+import { type StartupFailure, startupFailureOf } from './startup_failure.ts';
+
+/** What the start-up sequence hands to the shell. */
+export type StartupResult = Omit<MyAppProps, 'preferredLanguages' | 'navigatorRef'>;
+
+export type StartupPhase = 'loading' | 'failed' | 'ready';
+
+/** How an attempt of the start-up sequence ended. */
+export type StartupOutcome = { result: StartupResult } | { error: unknown };
+
+/** Content saved by an earlier start, ready to be shown. */
+export interface SavedStartup {
+  fetchedAt: Date;
+  result: StartupResult;
+}
+
+export interface AppStartupProps {
+  /** The start-up sequence: fetch the content and build what the shell needs. */
+  sequence: () => Promise<StartupResult>;
+  /** The content saved by an earlier start, offered when this one fails; a rejection counts as none. */
+  savedContent?: () => Promise<SavedStartup | undefined>;
+  /**
+   * The outcome of the sequence's first attempt when it ended before the interface was ready:
+   * the first screen then shows it at once, and `sequence` is called only for "Try again".
+   */
+  firstOutcome?: StartupOutcome;
+  /** Called after each phase is on screen; start-up removes its launch screen on the first that is not loading. */
+  onPhase?: (phase: StartupPhase) => void;
+  preferredLanguages?: readonly string[];
+}
+
+type _State =
+  | { phase: 'loading'; failure?: StartupFailure; saved?: SavedStartup }
+  | { phase: 'failed'; failure: StartupFailure; saved?: SavedStartup }
+  | { phase: 'ready'; result: StartupResult; savedAt?: Date };
+
+function ErrorPage(props: StartupErrorScreenProps) {
+  return (
+    <ThemeProvider theme={appTheme}>
+      <StartupErrorScreen {...props} />
+    </ThemeProvider>
+  );
+}
+
+/** The failure as the error screen shows it; a developer build also logs the error to the console. */
+function _failureOf(error: unknown): StartupFailure {
+  if (import.meta.env.DEV) console.error('Start-up failed', error);
+  return startupFailureOf(error);
+}
+
+function _initialState(outcome: StartupOutcome | undefined): _State {
+  if (outcome === undefined) return { phase: 'loading' };
+  if ('result' in outcome) return { phase: 'ready', result: outcome.result };
+  return { phase: 'failed', failure: _failureOf(outcome.error) };
+}
+
+/**
+ * Runs the start-up sequence and shows the shell when it succeeds. When it fails, the
+ * user sees the error screen, whose button runs the whole sequence anew; while it runs,
+ * the last failure stays on screen. When a saved copy of the content exists, the error
+ * screen also offers it; the shell then shows it until a pull to refresh reaches the
+ * server. A developer build also logs the error to the console.
+ */
+export function AppStartup({
+  sequence,
+  savedContent,
+  firstOutcome,
+  onPhase,
+  preferredLanguages,
+}: AppStartupProps) {
+  const [state, setState] = useState<_State>(() => _initialState(firstOutcome));
+  const [attempt, setAttempt] = useState(0);
+  // The first attempt has already ended when its outcome is given.
+  const started = useRef(firstOutcome ? 0 : -1);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Offers the copy saved by an earlier start beside a failure, once it has been read.
+  const offerSavedContent = useCallback(
+    (failure: StartupFailure) => {
+      void savedContent?.().then(
+        (saved) => {
+          if (!saved || !mounted.current) return;
+          setState((current) =>
+            current.phase === 'failed' && current.failure === failure
+              ? { ...current, saved }
+              : current,
+          );
+        },
+        () => undefined,
+      ); // No copy to offer: the error screen stands as it is.
+    },
+    [savedContent],
+  );
+
+  const firstFailure = useRef(state.phase === 'failed' ? state.failure : undefined);
+  useEffect(() => {
+    if (firstFailure.current === undefined) return;
+    offerSavedContent(firstFailure.current);
+    firstFailure.current = undefined;
+  }, [offerSavedContent]);
+
+  useEffect(() => {
+    // Once per attempt, also when a development build mounts everything twice.
+    if (started.current === attempt) return;
+    started.current = attempt;
+    sequence().then(
+      (result) => {
+        if (mounted.current) setState({ phase: 'ready', result });
+      },
+      (error: unknown) => {
+        const failure = _failureOf(error);
+        // The user may have opened the saved copy meanwhile: it stays.
+        if (!mounted.current) return;
+        setState((current) =>
+          current.phase === 'loading'
+            ? { phase: 'failed', failure, saved: current.saved }
+            : current,
+        );
+        offerSavedContent(failure);
+      },
+    );
+  }, [attempt, sequence, offerSavedContent]);
+
+  useEffect(() => {
+    onPhase?.(state.phase);
+  }, [onPhase, state.phase]);
+
+  // From the saved copy back to fresh content: the whole sequence, as at start-up.
+  const refreshFromServer = useCallback(async (): Promise<void> => {
+    let fresh: StartupResult;
+    try {
+      fresh = await sequence();
+    } catch {
+      return; // Still unreachable: the saved copy stays.
+    }
+    if (!mounted.current) return;
+    setState((current) =>
+      current.phase === 'ready' && current.savedAt !== undefined
+        ? {
+            phase: 'ready',
+            result: { ...fresh, observationStore: current.result.observationStore },
+          }
+        : current,
+    );
+  }, [sequence]);
+
+  const savedAt = state.phase === 'ready' ? state.savedAt : undefined;
+  const savedMode = useMemo(
+    () => (savedAt ? { fetchedAt: savedAt, refresh: refreshFromServer } : undefined),
+    [savedAt, refreshFromServer],
+  );
+
+  if (state.phase === 'ready')
+    return (
+      <MyApp {...state.result} savedContent={savedMode} preferredLanguages={preferredLanguages} />
+    );
+  if (state.failure === undefined) return null;
+  const { failure, saved } = state;
+  return (
+    <AppLocalizationsProvider preferred={preferredLanguages}>
+      <ErrorPage
+        failure={failure}
+        retrying={state.phase === 'loading'}
+        onRetry={() => {
+          setState({ phase: 'loading', failure, saved });
+          setAttempt((current) => current + 1);
+        }}
+        saved={
+          saved && {
+            fetchedAt: saved.fetchedAt,
+            onOpen: () =>
+              setState({ phase: 'ready', result: saved.result, savedAt: saved.fetchedAt }),
+          }
+        }
+      />
+    </AppLocalizationsProvider>
+  );
+}
