@@ -1,114 +1,15 @@
-import type { Page, TestInfo } from '@playwright/test';
-
 import { expect, openApp, test } from './fixtures.ts';
+import { articlePage, NEWS, OUTAGE, row, tab } from './reading_helpers.ts';
 import {
-  articlePage,
-  listScroller,
-  NEWS,
-  OUTAGE,
-  pullDown,
-  row,
-  tab,
-  tabBar,
-  textsFor,
-} from './reading_helpers.ts';
+  addNews,
+  addOutageEntry,
+  followedCode,
+  namedTab,
+  pull,
+  textsOf,
+} from './whats_new_helpers.ts';
 
-// What is new since the user last looked, and the systems the user follows. The site's
-// answers are changed on their way to the page, so that no other test sees these posts.
-
-const whatsNewTexts = {
-  en: {
-    newMark: 'New',
-    tabNew: (tab: string, count: number) => `${tab}, ${count} new`,
-    markAllRead: 'Mark all as read',
-    follow: (code: string) => `Follow ${code}`,
-    affects: 'Affects your systems',
-    mySystems: 'My systems',
-    week2: 'Systems shut down, week 2',
-  },
-  sv: {
-    newMark: 'Ny',
-    tabNew: (tab: string, count: number) => `${tab}, ${count} ${count === 1 ? 'ny' : 'nya'}`,
-    markAllRead: 'Markera alla som lästa',
-    follow: (code: string) => `Följ ${code}`,
-    affects: 'Berör dina system',
-    mySystems: 'Mina system',
-    week2: 'Avställda system, vecka 2',
-  },
-};
-
-const followedCode = 'E-1102';
-
-function textsOf(testInfo: TestInfo) {
-  const texts = textsFor(testInfo);
-  return { texts, own: whatsNewTexts[texts.lang] };
-}
-
-/** A tab by its whole accessible name, e.g. "News, 2 new". */
-function namedTab(page: Page, name: string) {
-  return tabBar(page).getByRole('button', { name, exact: true });
-}
-
-async function pull(page: Page, index: number, path: string): Promise<void> {
-  const box = (await listScroller(page, index).boundingBox())!;
-  const refreshed = page.waitForResponse((response) => response.url().includes(path));
-  await pullDown(page, { x: box.x + box.width / 2, y: box.y + 60 });
-  expect((await refreshed).status()).toBe(200);
-  await expect(listScroller(page, index)).toHaveAttribute('aria-busy', 'false');
-}
-
-interface Post {
-  id: number;
-  date: string;
-  acf: Record<string, unknown>;
-}
-
-/** While `added` holds posts, the news list answers with them on top. */
-async function addNews(page: Page, added: { titles: string[] }): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/wp-json/wp/v2/nyheter',
-    async (route) => {
-      const response = await route.fetch();
-      const posts = (await response.json()) as Post[];
-      const fresh = added.titles.map((title, index) => ({
-        ...structuredClone(posts[0]!),
-        id: 990_001 + index,
-        acf: {
-          ...posts[0]!.acf,
-          title,
-          news_ingress: `About ${title}`,
-          news_text: `<p>All about ${title}.</p>`,
-        },
-      }));
-      await route.fulfill({ response, json: [...fresh.reverse(), ...posts] });
-    },
-  );
-}
-
-/** While `added.on`, the outage answer holds a second systems list that names `followedCode`. */
-async function addOutageEntry(page: Page, added: { on: boolean; title: string }): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/wp-json/wp/v2/revidering',
-    async (route) => {
-      const response = await route.fetch();
-      const posts = (await response.json()) as Post[];
-      const entry = (title: string, code: string, items: unknown[] = []) => ({
-        title,
-        code,
-        editable_text: '',
-        images: [],
-        items,
-      });
-      if (added.on)
-        (posts[0]!.acf.revision as unknown[]).push(
-          entry(added.title, '', [
-            entry('Block 2', '', [entry('Pump MP1', followedCode), entry('Crane K4', 'K-0004')]),
-          ]),
-        );
-      await route.fulfill({ response, json: posts });
-    },
-  );
-}
+// What is new since the user last looked, and the systems the user follows.
 
 test('a new post after a refresh shows its dot and the badge, opening it or "mark all" clears them, and it survives a reload', async ({
   page,
@@ -200,6 +101,7 @@ test('a system followed in one post marks another that names it, and "My systems
   await shot('whats-new-followed');
   await axe();
   await articlePage(page).getByRole('button', { name: texts.back }).first().click();
+  await expect(articlePage(page)).toHaveCount(0);
 
   // Next week's list arrives: it names the same system.
   added.on = true;

@@ -97,8 +97,11 @@ const _tabBadgeSections = _withObservations<WhatsNewSection | undefined>(
   undefined,
 );
 
-// The badge sits on the icon's corner and keeps clear of the label beneath it.
-const _badgeSx = { '& .MuiBadge-badge': { fontWeight: 700 } } as const;
+// The badge sits on the icon's corner, a little lower and further in than MUI puts it, so
+// that it stays inside its tab, clear of the bar's top edge, with a large font too; a
+// number of two digits or "99+" moves further in.
+const _badgeSx = { '& .MuiBadge-badge': { fontWeight: 700, top: 6, right: 2 } } as const;
+const _wideBadgeSx = { '& .MuiBadge-badge': { fontWeight: 700, top: 6, right: 8 } } as const;
 
 /** A tab's icon with the number of its unread posts, "99+" beyond 99; nothing when none is. */
 function _badged(icon: ReactNode, count: number, warning: boolean): ReactNode {
@@ -108,7 +111,7 @@ function _badged(icon: ReactNode, count: number, warning: boolean): ReactNode {
       badgeContent={count}
       max={99}
       color={warning ? 'warning' : 'primary'}
-      sx={_badgeSx}
+      sx={count > 9 ? _wideBadgeSx : _badgeSx}
       slotProps={{ badge: { 'aria-hidden': true } }}
     >
       {icon}
