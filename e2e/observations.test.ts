@@ -353,7 +353,7 @@ test.describe('sending an observation', () => {
   });
 });
 
-test('back does nothing while sending; once the answer has shown, back leaves the app', async ({
+test('back does nothing while sending, then closes the alert with the answer; after that back leaves the app', async ({
   page,
   wordpressUrl,
 }, testInfo) => {
@@ -383,11 +383,36 @@ test('back does nothing while sending; once the answer has shown, back leaves th
 
   release();
   await expectAlert(page, 'Success', texts.thanks);
-  await alertDialog(page).getByRole('button', { name: 'Okay', exact: true }).click();
+  // Back closes the alert, as Android's back does, and leaves the form where it is.
+  await page.goBack();
   await expect(alertDialog(page)).toHaveCount(0);
+  await expect(page).toHaveURL(appUrl);
+  await expect(page.getByRole('button', { name: texts.send, exact: true })).toBeVisible();
   await findObservation(wordpressUrl, values.name);
 
-  // No guard is left behind in the history: one back leaves the app again.
+  // Neither the guard nor the alert is left behind in the history: one back leaves the app again.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('back closes the date picker, and a picker closed by its button leaves nothing in the history', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'en', 'the browser history works alike in every language');
+  const texts = textsOf(testInfo.project.name);
+  await openForm(page, texts);
+  const appUrl = page.url();
+  const today = await dateField(page).inputValue();
+  const picker = page.getByRole('dialog');
+
+  await page.getByRole('button', { name: texts.selectDate, exact: true }).click();
+  await expect(picker).toBeVisible();
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+  await expect(page).toHaveURL(appUrl);
+  await expect(dateField(page)).toHaveValue(today);
+
+  await pickFirstOfThisMonth(page, texts);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });

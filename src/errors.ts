@@ -24,8 +24,11 @@ export class SettingsError extends Error {
 export class InvalidAddressError extends Error {
   readonly kind = 'invalid-address';
 
-  constructor(readonly url: string) {
-    super(`Not a valid address: ${url}`);
+  constructor(
+    readonly url: string,
+    reason = 'Not a valid address',
+  ) {
+    super(`${reason}: ${url}`);
     this.name = 'InvalidAddressError';
   }
 }

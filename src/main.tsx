@@ -1,6 +1,7 @@
 // The entry point holds the start-up sequence and the data layer only: the content requests
 // leave at once, while the user interface's code (React, MUI, the screens) loads beside them.
 import { whenIdle } from './platform/idle.ts';
+import { backButton } from './platform/navigation/back_button.ts';
 import type { SavedStartup, StartupOutcome, StartupResult } from './startup/app_startup.tsx';
 import { configureFirebase } from './startup/configure_firebase.ts';
 import { fetchAppData, readSavedAppData, saveAppData } from './startup/initialize_app_data.ts';
@@ -35,6 +36,8 @@ async function savedStartUp(): Promise<SavedStartup | undefined> {
 }
 
 function main(): void {
+  // Before anything else: back on the launch screen and the error screen must work too.
+  backButton.install();
   // The interface's code is already on its way (index.html preloads it); taking it in costs
   // work of its own, which waits until the content requests have left.
   let uiRequested = false;

@@ -8,10 +8,12 @@ import {
   type NavigatorState,
   type RouteBuilder,
 } from './platform/navigation/navigator.tsx';
-import { styleSystemBars } from './platform/system_bars.ts';
 import type { ContentViewScreen } from './screens/content_view_screen.tsx';
 import { ListViewScreen } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
+import type { SearchScreen } from './search/search.ts';
+import { searchRoute } from './search/search_button.tsx';
+import { ShownContent, ShownContentContext } from './search/shown_content.ts';
 import { preloadObservationsTab } from './shared/bottom_navigation.tsx';
 import { Loading } from './shared/loading.tsx';
 import { SavedContentContext, type SavedContentMode } from './shared/saved_content_banner.tsx';
@@ -59,6 +61,28 @@ const MySystemsScreen = lazy(() =>
     default: module.MySystemsScreen,
   })),
 );
+// The search's code (its index included) is not needed for the first screen either.
+let _loadedSearch: typeof SearchScreen | undefined;
+const _loadSearch = () =>
+  import('./search/search.ts').then((module) => {
+    _loadedSearch = module.SearchScreen;
+    return module;
+  });
+const LazySearchScreen = lazy(() =>
+  _loadSearch().then((module) => ({ default: module.SearchScreen })),
+);
+
+/** The search page; once its code has loaded, it opens without a round through the fallback. */
+function SearchPage() {
+  const [Loaded] = useState(() => _loadedSearch);
+  if (Loaded) return <Loaded />;
+  return (
+    <Suspense fallback={<Loading />}>
+      <LazySearchScreen />
+    </Suspense>
+  );
+}
+
 const ObservationsScreen = lazy(() =>
   import('./screens/observations_screen.tsx').then((module) => ({
     default: module.ObservationsScreen,
@@ -111,6 +135,9 @@ function Shell(props: MyAppProps) {
     whatsNew.setList('news', newsList);
     whatsNew.setList('outage', outageList);
   }, [whatsNew, newsList, outageList]);
+  // What the sections show, for the search: these lists, then each refreshed one.
+  const [shownContent] = useState(() => new ShownContent());
+  useEffect(() => shownContent.setLists(lists), [shownContent, lists]);
 
   useEffect(() => {
     // The article view's and the form's code is fetched and run while the user looks at the
@@ -118,14 +145,19 @@ function Shell(props: MyAppProps) {
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     idle(() => void _loadContentView().catch(() => undefined), { timeout: 2000 });
     idle(() => void preloadObservationsTab().catch(() => undefined), { timeout: 2000 });
-  }, []);
+    // The index is built in idle slices of its own once the code is in.
+    idle(
+      () =>
+        void _loadSearch()
+          .then((module) => module.contentSearchOf(shownContent))
+          .catch(() => undefined),
+      { timeout: 4000 },
+    );
+  }, [shownContent]);
   useEffect(() => {
     document.title = appTitle;
   }, []);
   useEffect(() => keepFocusedFieldInView(), []);
-  useEffect(() => {
-    void styleSystemBars();
-  }, []);
   useEffect(() => {
     // Screen readers pronounce the texts in the language they are in.
     document.documentElement.lang = locale;
@@ -159,6 +191,7 @@ function Shell(props: MyAppProps) {
           <MySystemsScreen />
         </Suspense>
       ),
+      [searchRoute]: () => <SearchPage />,
     };
   }, [observationStore, lists]);
 
@@ -170,12 +203,14 @@ function Shell(props: MyAppProps) {
     <ThemeProvider theme={appTheme}>
       <WhatsNewProvider store={whatsNew}>
         <SavedContentContext.Provider value={props.savedContent}>
-          {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
-          <div className="app-column" style={_column}>
-            <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
-            {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
-            <div aria-hidden="true" style={_statusBar} />
-          </div>
+          <ShownContentContext.Provider value={shownContent}>
+            {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
+            <div className="app-column" style={_column}>
+              <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
+              {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
+              <div aria-hidden="true" style={_statusBar} />
+            </div>
+          </ShownContentContext.Provider>
         </SavedContentContext.Provider>
       </WhatsNewProvider>
     </ThemeProvider>

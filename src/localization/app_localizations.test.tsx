@@ -77,8 +77,8 @@ describe('the catalogues', () => {
     const keys = Object.keys(english).sort();
     expect(Object.keys(swedish).sort()).toEqual(keys);
     // The 33 texts of the screens, six of the start-up error screen, two of the saved content
-    // and nine of what is new and the followed systems.
-    expect(keys).toHaveLength(50);
+    // six of the search and nine of what is new and the followed systems.
+    expect(keys).toHaveLength(56);
     for (const catalogue of [english, swedish] as unknown as Record<string, unknown>[]) {
       for (const key of keys) {
         expect(catalogue[key], key).toEqual(expect.stringMatching(/\S/));

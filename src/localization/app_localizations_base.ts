@@ -43,6 +43,15 @@ export abstract class AppLocalizations {
   abstract readonly showSavedContent: string;
   /** "{time}" stands for when the saved content was fetched. */
   abstract readonly savedContentFrom: string;
+  /** The search: its button, its field and its page. */
+  abstract readonly searchLabel: string;
+  /** "{query}" stands for what was typed. */
+  abstract readonly noResultsFor: string;
+  abstract readonly oneResult: string;
+  /** "{count}" stands for the number of results. */
+  abstract readonly manyResults: string;
+  abstract readonly searchPreparing: string;
+  abstract readonly showMoreResults: string;
   /** Read by screen readers for the mark of an unread post. */
   abstract readonly newMark: string;
   /** A tab's name with one unread post; "{tab}" stands for its label. */

@@ -46,6 +46,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly startupDetails = 'Details';
   readonly showSavedContent = 'Show saved content from {time}';
   readonly savedContentFrom = 'Saved content from {time}';
+  readonly searchLabel = 'Search';
+  readonly noResultsFor = 'No results for “{query}”';
+  readonly oneResult = '1 result';
+  readonly manyResults = '{count} results';
+  readonly searchPreparing = 'Preparing the search';
+  readonly showMoreResults = 'Show more';
   readonly newMark = 'New';
   readonly tabNewOne = '{tab}, 1 new';
   readonly tabNewMany = '{tab}, {count} new';

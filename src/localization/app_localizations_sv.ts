@@ -47,6 +47,12 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly startupDetails = 'Detaljer';
   readonly showSavedContent = 'Visa sparat innehåll från {time}';
   readonly savedContentFrom = 'Sparat innehåll från {time}';
+  readonly searchLabel = 'Sök';
+  readonly noResultsFor = 'Inga träffar för ”{query}”';
+  readonly oneResult = '1 träff';
+  readonly manyResults = '{count} träffar';
+  readonly searchPreparing = 'Sökningen förbereds';
+  readonly showMoreResults = 'Visa fler';
   readonly newMark = 'Ny';
   readonly tabNewOne = '{tab}, 1 ny';
   readonly tabNewMany = '{tab}, {count} nya';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { BodyDecodingError } from '../errors.ts';
-import { bodyCharset, decodeBody } from './http.ts';
+import { BodyDecodingError, InvalidAddressError } from '../errors.ts';
+import { bodyCharset, decodeBody, send } from './http.ts';
+import { overrideSettingsForTest } from './settings/settings.ts';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const everyByte = Uint8Array.from({ length: 256 }, (_, index) => index);
@@ -72,5 +73,44 @@ describe('decodeBody', () => {
   ])('fails for %s', (_, body, contentType, message) => {
     expect(() => decodeBody(body, contentType)).toThrow(BodyDecodingError);
     expect(() => decodeBody(body, contentType)).toThrow(message);
+  });
+});
+
+describe('send', () => {
+  it.each([
+    ['the content server', 'https://content.example.org/wp-json/wp/v2/nyheter', true],
+    ['its development host', 'https://dev.content.example.org:8443/wp-json/', true],
+    ['its host in capitals', 'https://CONTENT.example.org/x', true],
+    ['another server', 'https://elsewhere.example.org/wp-json/', false],
+    ['a look-alike host', 'https://content.example.org.evil.example/x', false],
+    ['another port', 'https://content.example.org:444/x', false],
+    ['plain http to the content host', 'http://content.example.org/x', false],
+    ['the app itself', 'https://localhost/_capacitor_http_interceptor_?u=x', false],
+  ])('to %s: %s', async (_, url, allowed) => {
+    const restore = overrideSettingsForTest({
+      baseURL: 'https://content.example.org',
+      developmentHost: 'dev.content.example.org:8443',
+      requestTimeoutMs: 2000,
+    });
+    const requested: string[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (input) => {
+      requested.push(input instanceof Request ? input.url : input.toString());
+      return Promise.resolve(new Response('{}', { status: 200 }));
+    };
+    try {
+      const sending = send({ method: 'POST', url, body: '{}' });
+      if (allowed) {
+        await expect(sending).resolves.toMatchObject({ status: 200 });
+        expect(requested).toHaveLength(1);
+      } else {
+        await expect(sending).rejects.toThrow(InvalidAddressError);
+        await expect(sending).rejects.toThrow('Not an address of the content server');
+        expect(requested).toEqual([]);
+      }
+    } finally {
+      globalThis.fetch = realFetch;
+      restore();
+    }
   });
 });

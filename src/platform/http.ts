@@ -9,6 +9,7 @@ import {
   InvalidAddressError,
   TransportError,
 } from '../errors.ts';
+import { contentOrigins } from './settings/content_security_policy.ts';
 import { settings } from './settings/settings.ts';
 
 // The registered names and aliases of the two charsets that are honoured; every
@@ -121,6 +122,18 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+const _notContentServer = 'Not an address of the content server';
+
+/**
+ * Whether `address` is on the content server, under one of its two hosts: the only server the
+ * app's requests may go to. The page's Content-Security-Policy says the same, but on the phone
+ * native HTTP carries the requests outside its reach (GETs through the app's own origin, other
+ * methods past the WebView altogether), so the rule is kept here as well.
+ */
+export function isContentAddress(address: URL): boolean {
+  return contentOrigins(settings()).includes(address.origin);
+}
+
 /**
  * One request, without retry. No cookies or other credentials go with it unless
  * given as headers, so the browser sends what the phone sends. The time limit of
@@ -135,6 +148,7 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
   } catch {
     throw new InvalidAddressError(url);
   }
+  if (!isContentAddress(address)) throw new InvalidAddressError(url, _notContentServer);
   const timeoutMs = settings().requestTimeoutMs;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -9,3 +9,61 @@ export function whenIdle(timeoutMs: number): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+/** Work cut into slices by `inIdleSlices`. */
+export interface IdleSlices {
+  /** Stops before the next slice. */
+  cancel(): void;
+  /** Goes on in ordinary tasks instead of waiting for idle moments: someone waits for the result. */
+  hurry(): void;
+}
+
+/**
+ * Runs `step` in the page's idle moments until it says it is done. Each slice lasts at most
+ * `sliceMs` and ends early when the moment does; `step` asks `more()` between its small
+ * pieces of work and returns true once everything is done.
+ */
+export function inIdleSlices(
+  step: (more: () => boolean) => boolean,
+  onDone: () => void,
+  sliceMs = 12,
+): IdleSlices {
+  let cancelled = false;
+  let hurried = false;
+  let handle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const idle = typeof requestIdleCallback === 'function';
+
+  const slice = (remaining: () => number) => {
+    handle = undefined;
+    timer = undefined;
+    if (cancelled) return;
+    const end = performance.now() + sliceMs;
+    const more = () => performance.now() < end && remaining() > 1;
+    if (step(more)) {
+      onDone();
+      return;
+    }
+    schedule();
+  };
+  const schedule = () => {
+    if (hurried || !idle) timer = setTimeout(() => slice(() => Infinity), 0);
+    else handle = requestIdleCallback((deadline) => slice(() => deadline.timeRemaining()));
+  };
+  schedule();
+  return {
+    cancel() {
+      cancelled = true;
+      if (handle !== undefined) cancelIdleCallback(handle);
+      if (timer !== undefined) clearTimeout(timer);
+    },
+    hurry() {
+      if (hurried || cancelled) return;
+      hurried = true;
+      if (handle !== undefined) {
+        cancelIdleCallback(handle);
+        schedule();
+      }
+    },
+  };
+}

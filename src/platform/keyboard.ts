@@ -39,3 +39,13 @@ export function keepFocusedFieldInView(): () => void {
     void listener?.then((handle) => handle.remove());
   };
 }
+
+/** Brings up the soft keyboard for the focused field; the phone may not do so for a focus by code. */
+export async function showKeyboard(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    await Keyboard.show();
+  } catch {
+    // A keyboard that does not come up leaves the field focused; a tap on it brings it.
+  }
+}

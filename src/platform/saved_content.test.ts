@@ -1,7 +1,9 @@
+import { standInFiles } from '../testing/stand_in_files.ts';
 import {
   contentLanguage,
   decodeSavedCopy,
   encodeSavedCopy,
+  filesystemSavedContentStorage,
   loadSavedContent,
   saveContent,
   type SavedContentStorage,
@@ -53,6 +55,39 @@ describe('keeping it on the device', () => {
     try {
       await expect(saveContent('en_US', copy, source)).resolves.toBeUndefined();
       await expect(loadSavedContent('en_US', source, 4)).resolves.toBeUndefined();
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('on the phone', () => {
+  it('keeps the last good copy readable at every instant of a replace, also one whose rename fails', async () => {
+    const files = standInFiles();
+    const storage = filesystemSavedContentStorage(files.plugin);
+    const later = { ...copy, fetchedAt: new Date('2026-12-19T08:00:00Z') };
+    await storage.write('content-en', encodeSavedCopy(copy, source));
+    const restore = setSavedContentStorageForTest(storage);
+    try {
+      // Killed between the plugin's delete and its move: the first copy is still the one read.
+      files.control.fault = 'rename';
+      await expect(storage.write('content-en', encodeSavedCopy(later, source))).rejects.toThrow(
+        'Unable to rename',
+      );
+      expect((await loadSavedContent('en_US', source, 4))?.fetchedAt).toEqual(copy.fetchedAt);
+
+      files.control.fault = undefined;
+      files.snapshots.length = 0;
+      await storage.write('content-en', encodeSavedCopy(later, source));
+      expect((await loadSavedContent('en_US', source, 4))?.fetchedAt).toEqual(later.fetchedAt);
+      // At each step of that replace, the files held a whole, readable copy.
+      expect(files.snapshots.length).toBeGreaterThan(1);
+      for (const snapshot of files.snapshots) {
+        const text = await filesystemSavedContentStorage(standInFiles(snapshot).plugin).read(
+          'content-en',
+        );
+        expect(text && decodeSavedCopy(text, source, 4)).toBeTruthy();
+      }
     } finally {
       restore();
     }

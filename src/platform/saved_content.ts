@@ -7,6 +7,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
+import { type DeviceFiles, filesystemBackend } from './device_store/filesystem_backend.ts';
 import { whenIdle } from './idle.ts';
 
 /** The four sections' answers as they came, in the order of the sections, and when they were fetched. */
@@ -71,47 +72,21 @@ export function decodeSavedCopy(
   return { fetchedAt: time, documents };
 }
 
-const _directory = Directory.Data;
-
-function _path(key: string): string {
-  return `saved_content/${key}.json`;
+/**
+ * The phone: one record per language in the app's private files, kept by the device store's
+ * files in two generations. The filesystem plugin's rename deletes its target before it moves
+ * the new file, so a single file would be missing at some instant of every replace; here the
+ * last good copy stays readable throughout, even when the replace is cut short.
+ */
+export function filesystemSavedContentStorage(files: DeviceFiles): SavedContentStorage {
+  const records = filesystemBackend(files, Directory.Data, Encoding.UTF8);
+  const area = 'saved_content';
+  return {
+    read: (key) => records.read(area, key),
+    write: (key, text) => records.write(area, key, text),
+    remove: (key) => records.remove(area, key),
+  };
 }
-
-/** The phone: one file per language in the app's private files. */
-const filesystemStorage: SavedContentStorage = {
-  async read(key) {
-    try {
-      const { data } = await Filesystem.readFile({
-        path: _path(key),
-        directory: _directory,
-        encoding: Encoding.UTF8,
-      });
-      return typeof data === 'string' ? data : '';
-    } catch {
-      return undefined;
-    }
-  },
-  async write(key, text) {
-    // Written beside and then renamed, so that a launch never finds half a copy.
-    const temporary = `${_path(key)}.new`;
-    await Filesystem.writeFile({
-      path: temporary,
-      data: text,
-      directory: _directory,
-      encoding: Encoding.UTF8,
-      recursive: true,
-    });
-    await Filesystem.rename({
-      from: temporary,
-      to: _path(key),
-      directory: _directory,
-      toDirectory: _directory,
-    });
-  },
-  async remove(key) {
-    await Filesystem.deleteFile({ path: _path(key), directory: _directory });
-  },
-};
 
 export const savedContentDatabase = 'havlund-saved-content';
 export const savedContentObjectStore = 'copies';
@@ -160,7 +135,7 @@ const indexedDbStorage: SavedContentStorage = {
 };
 
 let current: SavedContentStorage = Capacitor.isNativePlatform()
-  ? filesystemStorage
+  ? filesystemSavedContentStorage(Filesystem)
   : indexedDbStorage;
 
 /** Keeps the copy for the locale's content language; a failure only costs the offline start. */

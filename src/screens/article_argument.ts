@@ -1,23 +1,28 @@
 import { ContentViewModel } from '../models/content_view_model.ts';
 
+/** A systems list's filter, filled in as the article view opens. */
+export interface SystemFilter {
+  /** The groups of the list it applies to: the very `items` of the entry that holds them. */
+  groups: readonly ContentViewModel[];
+  text: string;
+}
+
 /**
- * The argument of "/article-View" for an outage entry opened with its systems filter
- * filled in (from "My systems", from search). Every other opening passes the item itself.
+ * What "/article-View" takes: the item, as a list row pushes it, or the item with the filter
+ * of one of its systems lists filled in (a system found by the search).
  */
-export class FilteredArticle {
-  constructor(
-    readonly model: ContentViewModel,
-    readonly filter: string,
-  ) {}
+export type ArticleArgument =
+  ContentViewModel | { item: ContentViewModel; systemFilter: SystemFilter };
+
+/** The item an "/article-View" argument shows, if it is one. */
+export function articleItem(argument: unknown): ContentViewModel | undefined {
+  if (argument instanceof ContentViewModel) return argument;
+  const item = (argument as { item?: unknown } | null | undefined)?.item;
+  return item instanceof ContentViewModel ? item : undefined;
 }
 
-/** The item the article view shows for a route argument; undefined for anything else. */
-export function articleModel(argument: unknown): ContentViewModel | undefined {
-  if (argument instanceof FilteredArticle) return argument.model;
-  return argument instanceof ContentViewModel ? argument : undefined;
-}
-
-/** The text the systems filter starts with: empty unless the argument fills it in. */
-export function articleFilter(argument: unknown): string {
-  return argument instanceof FilteredArticle ? argument.filter : '';
+/** The systems list's filter an "/article-View" argument carries, if any. */
+export function articleSystemFilter(argument: unknown): SystemFilter | undefined {
+  if (argument instanceof ContentViewModel || articleItem(argument) === undefined) return undefined;
+  return (argument as { systemFilter?: SystemFilter }).systemFilter;
 }

@@ -20,7 +20,7 @@ import { ContentListItem } from '../shared/content_list_item.tsx';
 import { Headline } from '../shared/headline.tsx';
 import { ScrollerContext, useScrollerElement } from '../shared/scroller_context.ts';
 import { useMarkOpened } from '../whats_new/whats_new.tsx';
-import { articleFilter, articleModel } from './article_argument.ts';
+import { articleItem, articleSystemFilter, type SystemFilter } from './article_argument.ts';
 import { ContactArticle } from './articles/contact_article.tsx';
 import { NewsArticle } from './articles/news_article.tsx';
 import { OutageArticle, showsSystemList } from './articles/outage_article.tsx';
@@ -30,8 +30,8 @@ import { articleLinkAction } from './link_handling.ts';
 interface _Context {
   windowHeight: number;
   theme: Theme;
-  /** What the systems filter of the opened entry starts with. */
-  filter: string;
+  /** A systems list's filter to fill in as the view opens (a system found by the search). */
+  systemFilter: SystemFilter | undefined;
   imageViewerLabels: ImageViewerLabels | undefined;
 }
 
@@ -79,7 +79,9 @@ function _getWidgetsFromItem(
         key={`${path}/outage`}
         items={item.items}
         articleTypeEnum={item.articleTypeEnum}
-        initialFilter={nested ? '' : context.filter}
+        initialFilter={
+          context.systemFilter?.groups === item.items ? context.systemFilter.text : undefined
+        }
       />,
     );
   }
@@ -179,14 +181,15 @@ export function ContentViewScreen() {
   const windowHeight = useWindowHeight();
   const imageViewerLabels = useImageViewerLabels();
   // The view is only ever opened with a content item; anything else shows an empty page.
-  const model = articleModel(argument);
-  const filter = articleFilter(argument);
-  const widgets = useMemo(
-    () =>
-      model ? _getWidgetsFromItem({ windowHeight, theme, imageViewerLabels, filter }, model) : [],
-    [model, filter, windowHeight, theme, imageViewerLabels],
-  );
-  useMarkOpened(model);
+  const widgets = useMemo(() => {
+    const item = articleItem(argument);
+    const systemFilter = articleSystemFilter(argument);
+    return item
+      ? _getWidgetsFromItem({ windowHeight, theme, systemFilter, imageViewerLabels }, item)
+      : [];
+  }, [argument, windowHeight, theme, imageViewerLabels]);
+  // Shown is read, whether it was opened from a list, the search or a notification.
+  useMarkOpened(articleItem(argument));
   const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();
   return (
     <div

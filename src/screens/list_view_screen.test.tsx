@@ -60,7 +60,9 @@ describe('ListViewScreen', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'News' })).toHaveStyle({
       fontSize: '40px',
     });
-    expect(screen.getAllByRole('button').map((row) => row.textContent)).toEqual([
+    // The search's magnifier at the heading's end, then the rows.
+    expect(screen.getAllByRole('button').map((row) => row.textContent || row.ariaLabel)).toEqual([
+      'Search',
       expect.stringContaining('First'),
       expect.stringContaining('Second'),
     ]);

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import type { ScreenData } from '../models/screen_data.ts';
+import { SearchButton } from '../search/search_button.tsx';
 import { ContentListItem } from '../shared/content_list_item.tsx';
 import { Headline } from '../shared/headline.tsx';
 import { Loading } from '../shared/loading.tsx';
@@ -68,7 +69,12 @@ export const ListViewScreen = memo(function ListViewScreen(props: ListViewScreen
             fontSize={theme.pageHeadline.fontSize}
             dividerThickness={theme.pageHeadline.dividerThickness}
             showBackButton={false}
-            trailing={whatsNewSection && <MarkAllReadButton section={whatsNewSection} />}
+            action={
+              <>
+                {whatsNewSection && <MarkAllReadButton section={whatsNewSection} />}
+                <SearchButton />
+              </>
+            }
           />
         </div>
         <div style={{ padding: theme.gutter }}>

@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { platformLocaleName } from '../platform/locale.ts';
 import { navigatorKey } from '../platform/navigation/navigator.tsx';
 import { pushClient, type RemoteMessage } from '../platform/push/push.ts';
+import { SearchButton } from '../search/search_button.tsx';
 import { BottomNavigation } from '../shared/bottom_navigation.tsx';
 import { SavedContentBanner } from '../shared/saved_content_banner.tsx';
 import { NewsStore } from '../stores/news_store.ts';
@@ -98,6 +99,15 @@ function WelcomePage() {
         >
           {texts.welcomeText}
         </h1>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: `calc(env(safe-area-inset-top, 0px) + ${theme.gutter}px)`,
+          right: `calc(env(safe-area-inset-right, 0px) + 4px)`,
+        }}
+      >
+        <SearchButton color="white" />
       </div>
     </main>
   );

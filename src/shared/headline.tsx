@@ -14,8 +14,8 @@ export interface HeadlineProps {
   showBackButton: boolean;
   /** The heading level screen readers announce; a page's own heading is level 1. */
   headingLevel?: 1 | 2;
-  /** Actions at the end of the heading's row, such as "Mark all as read". */
-  trailing?: ReactNode;
+  /** A button at the right end of the heading's line (the search). */
+  action?: ReactNode;
 }
 
 /** The height of the divider's box; no use varies it. */
@@ -42,7 +42,7 @@ export function Headline({
   dividerThickness,
   showBackButton,
   headingLevel,
-  trailing,
+  action,
 }: HeadlineProps) {
   const theme = useTheme();
   const Heading = (headingLevel ?? (fontSize >= 32 ? 1 : 2)) === 1 ? 'h1' : 'h2';
@@ -73,11 +73,11 @@ export function Headline({
         marginBottom: theme.gutter,
       }}
     >
-      {showBackButton || trailing ? (
+      {showBackButton || action ? (
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {showBackButton && <BackButton />}
           {heading}
-          {trailing}
+          {action}
         </div>
       ) : (
         heading

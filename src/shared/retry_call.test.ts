@@ -120,7 +120,15 @@ describe('retryCall', () => {
 
   it.each([
     ['an address that cannot be parsed', () => 'http://[not-an-address', InvalidAddressError],
-    ['a refused connection', () => `http://127.0.0.1:${closedPort}/x`, TransportError],
+    [
+      'a refused connection',
+      () => {
+        // On the content server's development host, where requests may go.
+        restoreSettings = overrideSettingsForTest({ developmentHost: `127.0.0.1:${closedPort}` });
+        return `http://127.0.0.1:${closedPort}/x`;
+      },
+      TransportError,
+    ],
   ])('retries %s three times', async (_, url, errorClass) => {
     await expect(retryCall(url())).rejects.toThrow(errorClass);
     expect(waits).toHaveLength(2);

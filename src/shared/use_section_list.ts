@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ContentViewModel } from '../models/content_view_model.ts';
+import { useShownContent } from '../search/shown_content.ts';
 import { createSectionStore, type Section } from '../stores/sections.ts';
 
 export interface SectionList {
@@ -30,6 +31,12 @@ export function useSectionList(
     setError(undefined);
   }
   const mounted = useRef(false);
+  const shownContent = useShownContent();
+
+  // A refreshed list is what the search finds from now on.
+  useEffect(() => {
+    if (section && list !== initial) shownContent?.shown(section.listKey, list);
+  }, [section, list, initial, shownContent]);
 
   useEffect(() => {
     mounted.current = true;

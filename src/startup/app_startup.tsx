@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import { MyApp, type MyAppProps } from '../my_app.tsx';
+import { styleSystemBars, type SystemBarsBackdrop } from '../platform/system_bars.ts';
 import { appTheme } from '../theme.ts';
 import { StartupErrorScreen, type StartupErrorScreenProps } from './startup_error_screen.tsx';
 import { type StartupFailure, startupFailureOf } from './startup_failure.ts';
@@ -40,6 +41,17 @@ type _State =
   | { phase: 'loading'; failure?: StartupFailure; saved?: SavedStartup }
   | { phase: 'failed'; failure: StartupFailure; saved?: SavedStartup }
   | { phase: 'ready'; result: StartupResult; savedAt?: Date };
+
+type _Screen = 'splash' | 'error' | 'shell';
+
+/** What each screen of start-up draws beneath the system bars. */
+const _barsBackdrop: Readonly<Record<_Screen, SystemBarsBackdrop>> = {
+  // The launch screen's picture on the launch colour: dark from top to bottom.
+  splash: { statusBar: 'dark', navigationBar: 'dark' },
+  error: { statusBar: 'light', navigationBar: 'light' },
+  // The brand-coloured strip at the top, the white tab bar at the foot.
+  shell: { statusBar: 'dark', navigationBar: 'light' },
+};
 
 function ErrorPage(props: StartupErrorScreenProps) {
   return (
@@ -138,6 +150,13 @@ export function AppStartup({
   useEffect(() => {
     onPhase?.(state.phase);
   }, [onPhase, state.phase]);
+
+  // While "Try again" runs, the error screen stays, and so do its bars.
+  const screen: _Screen =
+    state.phase === 'ready' ? 'shell' : state.failure === undefined ? 'splash' : 'error';
+  useEffect(() => {
+    void styleSystemBars(_barsBackdrop[screen]);
+  }, [screen]);
 
   // From the saved copy back to fresh content: the whole sequence, as at start-up.
   const refreshFromServer = useCallback(async (): Promise<void> => {

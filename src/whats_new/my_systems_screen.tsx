@@ -4,12 +4,18 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
-import { FilteredArticle } from '../screens/article_argument.ts';
+import type { ContentViewModel } from '../models/content_view_model.ts';
+import type { ArticleArgument } from '../screens/article_argument.ts';
 import { ContentListItem } from '../shared/content_list_item.tsx';
 import { Headline } from '../shared/headline.tsx';
 import { FollowStar } from './follow_star.tsx';
 import { codeKey } from './followed_systems.ts';
 import { useFollowedCount, useWhatsNewStore } from './store_hooks.tsx';
+
+/** Opens the outage post with its systems list filtered to the code. */
+function _filteredTo(post: ContentViewModel, code: string): ArticleArgument {
+  return { item: post, systemFilter: { groups: post.items ?? [], text: code } };
+}
 
 /**
  * The followed systems with their titles, and for each the outage posts that name it; a
@@ -60,7 +66,7 @@ export function MySystemsScreen() {
                     key={index}
                     model={post}
                     titleOnly
-                    routeArgument={new FilteredArticle(post, system.code)}
+                    routeArgument={_filteredTo(post, system.code)}
                   />
                 ))
               )}

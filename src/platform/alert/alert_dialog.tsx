@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { type KeyboardEvent, useEffect, useId, useState } from 'react';
 
 import { backButton } from '../navigation/back_button.ts';
+import { useBrowserBackCloses } from '../navigation/navigator.tsx';
 import { ErrorPicture, SuccessPicture } from './alert_pictures.tsx';
 
 export type AlertKind = 'success' | 'error';
@@ -23,8 +24,9 @@ const _buttonLabel = 'Okay';
 /**
  * A modal alert over the darkened page with a picture of its kind, a title, the given
  * text and one "Okay" button. It shows while `alert` is set and closes (through
- * `onClose`) with the button, the Enter key, Escape and Android's back button; a tap
- * beside it does not close it, so a result is not dismissed by accident.
+ * `onClose`) with the button, the Enter key, Escape, Android's back button and the
+ * browser's back; a tap beside it does not close it, so a result is not dismissed by
+ * accident.
  */
 export function AlertDialog(props: { alert: AlertContent | null; onClose: () => void }) {
   const { alert, onClose } = props;
@@ -35,6 +37,7 @@ export function AlertDialog(props: { alert: AlertContent | null; onClose: () => 
   const titleId = useId();
   const textId = useId();
 
+  useBrowserBackCloses(onClose, open);
   useEffect(() => {
     if (!open) return undefined;
     return backButton.listen(() => {

@@ -7,7 +7,7 @@ import { Navigator, type NavigatorState, useBackIgnored } from './navigator.tsx'
 // press the test makes, and the app "is" native so that the Capacitor back button is used.
 const phone = vi.hoisted(() => ({
   press: undefined as (() => void) | undefined,
-  exitApp: vi.fn(() => Promise.resolve()),
+  minimizeApp: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
 vi.mock('@capacitor/app', () => ({
@@ -16,7 +16,7 @@ vi.mock('@capacitor/app', () => ({
       phone.press = listener;
       return Promise.resolve({ remove: () => Promise.resolve() });
     },
-    exitApp: phone.exitApp,
+    minimizeApp: phone.minimizeApp,
   },
 }));
 
@@ -64,7 +64,7 @@ function phoneBack() {
   act(() => phone.press?.());
 }
 
-afterEach(() => phone.exitApp.mockClear());
+afterEach(() => phone.minimizeApp.mockClear());
 
 describe('useBackIgnored', () => {
   it('ignores both backs on a pushed page while waiting, and lets them pop it afterwards', async () => {
@@ -76,7 +76,7 @@ describe('useBackIgnored', () => {
     await browserBack();
     await browserBack();
     expect(isShown('page')).toBe(true);
-    expect(phone.exitApp).not.toHaveBeenCalled();
+    expect(phone.minimizeApp).not.toHaveBeenCalled();
 
     rerender({ home: false, page: false });
     // The guard's entry is gone again: one back pops the page.
@@ -91,7 +91,7 @@ describe('useBackIgnored', () => {
 
     phoneBack();
     await browserBack();
-    expect(phone.exitApp).not.toHaveBeenCalled();
+    expect(phone.minimizeApp).not.toHaveBeenCalled();
     expect(isShown('home')).toBe(true);
     // Back went nowhere: the guard is in place again for the next press.
     expect(onGuard()).toBe(true);
@@ -99,6 +99,6 @@ describe('useBackIgnored', () => {
     rerender({ home: false, page: false });
     await waitFor(() => expect(onGuard()).toBe(false));
     phoneBack();
-    expect(phone.exitApp).toHaveBeenCalledTimes(1);
+    expect(phone.minimizeApp).toHaveBeenCalledTimes(1);
   });
 });

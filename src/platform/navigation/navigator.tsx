@@ -99,10 +99,11 @@ function pushEntry(session: HistorySession, depth: number, overlay?: string): vo
 }
 
 /**
- * Gives an overlay (the image viewer) a history entry of its own while it is shown, so
- * that the browser's back closes it instead of the page beneath.
+ * Gives an overlay (the image viewer, a dialog) a history entry of its own while it is
+ * shown (`active`), so that the browser's back closes it instead of the page beneath, or
+ * instead of leaving the app on the home page.
  */
-export function useBrowserBackCloses(onClose: () => void): void {
+export function useBrowserBackCloses(onClose: () => void, active = true): void {
   const id = useId();
   const session = useContext(HistorySessionContext);
   const close = useRef(onClose);
@@ -111,9 +112,17 @@ export function useBrowserBackCloses(onClose: () => void): void {
     close.current = onClose;
   }, [onClose]);
   useEffect(() => {
+    if (!active) return undefined;
     const isOurs = (state: unknown) => ownEntry(session, state)?.havlundOverlay === id;
     mounted.current = true;
-    if (!isOurs(window.history.state)) {
+    const current = ownEntry(session, window.history.state);
+    if (current?.havlundOverlay !== undefined && current.havlundOverlay !== id) {
+      // The entry of an overlay that closed in this same update (the wait for a send, which
+      // the alert with its outcome follows): taken over before its owner steps back from it,
+      // since a step back still under way would otherwise land after our own new entry.
+      const entry: HistoryEntry = { ...current, havlundOverlay: id };
+      window.history.replaceState(entry, '');
+    } else if (!isOurs(window.history.state)) {
       pushEntry(session, historyDepth(session, window.history.state), id);
     }
     const onPopState = (event: PopStateEvent) => {
@@ -128,7 +137,7 @@ export function useBrowserBackCloses(onClose: () => void): void {
         if (!mounted.current && isOurs(window.history.state)) window.history.back();
       });
     };
-  }, [id, session]);
+  }, [active, id, session]);
 }
 
 /**
@@ -159,7 +168,11 @@ export function useBackIgnored(active: boolean): void {
     window.addEventListener('popstate', onPopState);
     return () => {
       window.removeEventListener('popstate', onPopState);
-      if (isGuard(window.history.state)) window.history.back();
+      // After the update's other effects, so that an overlay opening in it can take the
+      // guard's entry over instead.
+      queueMicrotask(() => {
+        if (isGuard(window.history.state)) window.history.back();
+      });
     };
   }, [active, id, session]);
 }

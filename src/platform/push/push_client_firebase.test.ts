@@ -42,6 +42,7 @@ const native = vi.hoisted(() => {
 vi.mock('@capacitor-firebase/messaging', () => ({
   FirebaseMessaging: native.plugin,
   Importance: { High: 4 },
+  Visibility: { Public: 1 },
 }));
 vi.mock('@capacitor/core', () => ({
   Capacitor: {
@@ -110,7 +111,8 @@ describe('the phone push client', () => {
     // Created beside start-up, which does not wait for it.
     await vi.waitFor(() =>
       expect(native.state.channels).toContainEqual(
-        expect.objectContaining({ id: 'news', name: 'News', importance: 4 }),
+        // Only the name and the description can change once a phone has it.
+        { id: 'news', name: 'News', importance: 4, vibration: true, lights: true, visibility: 1 },
       ),
     );
 

@@ -16,6 +16,7 @@ import {
   FirebaseMessaging,
   Importance,
   type Notification as PluginNotification,
+  Visibility,
 } from '@capacitor-firebase/messaging';
 
 import type { PushOptions } from '../settings/settings.ts';
@@ -93,7 +94,15 @@ export function createFirebasePushClient(texts: FirebasePushTexts): PushClient {
               FirebaseMessaging.createChannel({
                 id: NOTIFICATION_CHANNEL_ID,
                 name,
+                // Decided once: after creation Android lets the app change only the name and
+                // the description; the rest is the user's. A post pops up with the device's
+                // notification sound (the plugin sets none of its own), vibrates and blinks
+                // the light where there is one (the plugin's defaults are off), and shows in
+                // full on the lock screen, since news posts are public.
                 importance: Importance.High,
+                vibration: true,
+                lights: true,
+                visibility: Visibility.Public,
               }),
             )
             .catch(() => undefined);

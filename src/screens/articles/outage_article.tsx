@@ -18,7 +18,7 @@ export { showsSystemList };
 export interface OutageArticleProps {
   items: readonly ContentViewModel[] | undefined;
   articleTypeEnum: ArticleTypeEnum;
-  /** What the filter field starts with, e.g. a followed system's code; empty unless given. */
+  /** The filter's text as the view opens; empty unless the search opened a system of this list. */
   initialFilter?: string;
 }
 
@@ -63,7 +63,7 @@ const FilterField = memo(function FilterField(props: {
   onText: (text: string) => void;
 }) {
   const theme = useTheme();
-  const { label, initialText, onText } = props;
+  const { label, onText } = props;
   // The input itself holds the text; no state repeats it.
   const filterController = useRef<HTMLInputElement>(null);
   const decoration = useMemo(() => DefaultValues.inputDecoration(theme, label), [theme, label]);
@@ -86,7 +86,7 @@ const FilterField = memo(function FilterField(props: {
   return (
     <TextField
       {...decoration}
-      defaultValue={initialText}
+      defaultValue={props.initialText}
       inputRef={filterController}
       fullWidth
       slotProps={slotProps}

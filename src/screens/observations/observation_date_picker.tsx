@@ -15,6 +15,7 @@ import { useEffect, useId, useState } from 'react';
 
 import type { SupportedLocale } from '../../localization/app_localizations.tsx';
 import { backButton } from '../../platform/navigation/back_button.ts';
+import { useBrowserBackCloses } from '../../platform/navigation/navigator.tsx';
 
 export interface ObservationDatePickerProps {
   /** The day shown chosen when the picker opens; its time of day is dropped. */
@@ -92,6 +93,7 @@ function PickerDialog(props: ObservationDatePickerProps) {
       }),
     [onClose],
   );
+  useBrowserBackCloses(() => onClose(null));
 
   return (
     <Dialog
