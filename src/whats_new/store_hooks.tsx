@@ -3,6 +3,7 @@ import { createContext, type ReactNode, useContext, useEffect, useSyncExternalSt
 
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { openDeviceStore } from '../platform/device_store/device_store.ts';
+import { whenIdle } from '../platform/idle.ts';
 import type { FollowedSystem } from './followed_systems.ts';
 import type { WhatsNewSection } from './post_keys.ts';
 import { WhatsNewStore } from './whats_new_store.ts';
@@ -79,11 +80,15 @@ export function useUnreadAffectsYou(): boolean {
   return useStoreValue((store) => store.unreadAffectsYou(), false);
 }
 
-/** Marks the post read once it is shown, from a list, search or a notification alike. */
+/**
+ * Marks the post read once it is shown, from a list, search or a notification alike. It
+ * waits for the page's next idle moment, so that the lists' marks and the badge change
+ * after the post's first frame rather than in it.
+ */
 export function useMarkOpened(model: ContentViewModel | undefined): void {
   const store = useContext(WhatsNewContext);
   useEffect(() => {
-    if (store && model) store.markOpened(model);
+    if (store && model) void whenIdle(1000).then(() => store.markOpened(model));
   }, [store, model]);
 }
 
