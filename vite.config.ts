@@ -42,7 +42,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   return {
     plugins: [
       react(),
-      firstScreenBudget(180 * 1024),
+      firstScreenBudget(132 * 1024),
       ...(settings ? [contentSecurityPolicyPlugin(settings), firstScreenPreloads()] : []),
     ],
     resolve: { alias: pdfjsLegacyAlias },

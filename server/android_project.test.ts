@@ -161,7 +161,7 @@ describe('the Android project after a Capacitor sync', () => {
       pkg: string;
     }[];
     // Push messages, back button and links, dialler and mail, browser view, the saved copy of
-    // the content, the soft keyboard.
+    // the content, the soft keyboard, the network state for the outbox and the offline banner.
     const expected = [
       '@capacitor-firebase/messaging',
       '@capacitor/app',
@@ -169,6 +169,7 @@ describe('the Android project after a Capacitor sync', () => {
       '@capacitor/browser',
       '@capacitor/filesystem',
       '@capacitor/keyboard',
+      '@capacitor/network',
     ];
     expect(plugins.map((plugin) => plugin.pkg).sort()).toEqual(expected);
     for (const name of importedPlugins())
@@ -213,8 +214,13 @@ describe('the Android project after a Capacitor sync', () => {
         [...xml.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((match) => match[1]),
       ),
     );
+    // The network state comes with the Network plugin (the outbox, the offline banner).
     expect(permissions).toEqual(
-      new Set(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']),
+      new Set([
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.ACCESS_NETWORK_STATE',
+      ]),
     );
     // What the manifest merge adds from the libraries' own manifests, which are not here: the
     // installed app asks for this set (README: checked on the built APK with aapt).

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 
 import { MyApp } from './my_app.tsx';
 import type { NavigatorState } from './platform/navigation/navigator.tsx';
+import { preloadTabScreens } from './shared/bottom_navigation.tsx';
 import { ObservationStore } from './stores/observation_store.ts';
 import { sampleLists } from './testing/fixtures.ts';
 
@@ -24,6 +25,9 @@ const topPage = () => {
   const pages = document.querySelectorAll<HTMLElement>('.navigator-page');
   return within(pages[pages.length - 1]!);
 };
+
+// The app loads the lists' code right after the welcome page's first frame.
+beforeAll(() => preloadTabScreens());
 
 describe('MyApp', () => {
   it('titles the document and starts on the welcome page', () => {

@@ -9,12 +9,12 @@ import {
   type RouteBuilder,
 } from './platform/navigation/navigator.tsx';
 import type { ContentViewScreen } from './screens/content_view_screen.tsx';
-import { ListViewScreen } from './screens/list_view_screen.tsx';
+import type { ListViewScreenProps } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
 import type { SearchScreen } from './search/search.ts';
 import { searchRoute } from './search/search_button.tsx';
 import { ShownContent, ShownContentContext } from './search/shown_content.ts';
-import { preloadObservationsTab } from './shared/bottom_navigation.tsx';
+import { loadedTabScreens, preloadTabScreens } from './shared/bottom_navigation.tsx';
 import { Loading } from './shared/loading.tsx';
 import { SavedContentContext, type SavedContentMode } from './shared/saved_content_banner.tsx';
 import type { ObservationStore } from './stores/observation_store.ts';
@@ -61,6 +61,23 @@ const MySystemsScreen = lazy(() =>
     default: module.MySystemsScreen,
   })),
 );
+
+// The named section routes show the lists the tab screens show, from the same code.
+const LazyListViewScreen = lazy(() =>
+  preloadTabScreens().then((module) => ({ default: module.ListViewScreen })),
+);
+
+/** A section list on a page of its own; once the lists' code is in, without a fallback. */
+function SectionListPage(props: ListViewScreenProps) {
+  const [Loaded] = useState(() => loadedTabScreens()?.ListViewScreen);
+  if (Loaded) return <Loaded {...props} />;
+  return (
+    <Suspense fallback={<Loading />}>
+      <LazyListViewScreen {...props} />
+    </Suspense>
+  );
+}
+
 // The search's code (its index included) is not needed for the first screen either.
 let _loadedSearch: typeof SearchScreen | undefined;
 const _loadSearch = () =>
@@ -140,23 +157,40 @@ function Shell(props: MyAppProps) {
   useEffect(() => shownContent.setLists(lists), [shownContent, lists]);
 
   useEffect(() => {
-    // The article view's and the form's code is fetched and run while the user looks at the
-    // first screen, so that the first tap on a row or a tab does not wait for it.
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => void _loadContentView().catch(() => undefined), { timeout: 2000 });
-    idle(() => void preloadObservationsTab().catch(() => undefined), { timeout: 2000 });
-    // The index is built in idle slices of its own once the code is in.
-    idle(
-      () =>
-        void _loadSearch()
-          .then((module) => module.contentSearchOf(shownContent))
-          .catch(() => undefined),
-      { timeout: 4000 },
-    );
+    // The welcome page's code is all that runs before it is on screen. Right after its first
+    // frame the five tab screens' code (the lists, then the form) is fetched and run, as the
+    // first tap builds them all; then, once the page is idle, the article view's and the
+    // search's, whose index is built in idle slices of its own once the code is in.
+    let frame: number | undefined = requestAnimationFrame(() => {
+      frame = undefined;
+      setTimeout(() => {
+        void preloadTabScreens()
+          .then((screens) => screens.preloadObservationsTab())
+          .catch(() => undefined);
+        const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+        idle(() => void _loadContentView().catch(() => undefined), { timeout: 2000 });
+        idle(
+          () =>
+            void _loadSearch()
+              .then((module) => module.contentSearchOf(shownContent))
+              .catch(() => undefined),
+          { timeout: 4000 },
+        );
+      }, 0);
+    });
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [shownContent]);
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  useEffect(() => {
+    // Not part of the first screen: its code comes when the page is idle anyway.
+    void import('./offline/prefetch_documents.ts')
+      .then((prefetch) => prefetch.prefetchInformationDocuments(infoList))
+      .catch(() => undefined);
+  }, [infoList]);
   useEffect(() => keepFocusedFieldInView(), []);
   useEffect(() => {
     // Screen readers pronounce the texts in the language they are in.
@@ -171,7 +205,7 @@ function Shell(props: MyAppProps) {
         screenData.route,
         () => (
           <MainLandmark>
-            <ListViewScreen contentList={lists[section.listKey]} screenData={screenData} />
+            <SectionListPage contentList={lists[section.listKey]} screenData={screenData} />
           </MainLandmark>
         ),
       ];

@@ -52,6 +52,20 @@ export abstract class AppLocalizations {
   abstract readonly manyResults: string;
   abstract readonly searchPreparing: string;
   abstract readonly showMoreResults: string;
+  /** The offer, after a failed send, to keep the observation and send it later by itself. */
+  abstract readonly sendWhenOnline: string;
+  /** "{count}" stands for how many observations wait in the outbox. */
+  abstract readonly outboxWaiting: string;
+  abstract readonly outboxDiscard: string;
+  abstract readonly outboxDiscardQuestion: string;
+  abstract readonly outboxCancel: string;
+  /** Said once, quietly, when the form shows after a waiting observation was sent. */
+  abstract readonly outboxSentOne: string;
+  /** "{count}" stands for how many waiting observations were sent. */
+  abstract readonly outboxSentMany: string;
+  abstract readonly outboxKeepFailed: string;
+  /** In a PDF's box when the document is neither on the device nor reachable. */
+  abstract readonly pdfUnavailable: string;
   /** Read by screen readers for the mark of an unread post. */
   abstract readonly newMark: string;
   /** A tab's name with one unread post; "{tab}" stands for its label. */

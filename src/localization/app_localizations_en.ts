@@ -52,6 +52,17 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly manyResults = '{count} results';
   readonly searchPreparing = 'Preparing the search';
   readonly showMoreResults = 'Show more';
+  readonly sendWhenOnline = 'Send automatically when online';
+  readonly outboxWaiting = 'Waiting to be sent: {count}';
+  readonly outboxDiscard = 'Discard';
+  readonly outboxDiscardQuestion =
+    'Discard what is waiting to be sent? It will then never be sent.';
+  readonly outboxCancel = 'Cancel';
+  readonly outboxSentOne = 'Your waiting observation has now been sent.';
+  readonly outboxSentMany = 'Your {count} waiting observations have now been sent.';
+  readonly outboxKeepFailed =
+    'The observation could not be kept on this device. What you wrote is still in the form.';
+  readonly pdfUnavailable = 'The PDF could not be loaded. Check your connection and try again.';
   readonly newMark = 'New';
   readonly tabNewOne = '{tab}, 1 new';
   readonly tabNewMany = '{tab}, {count} new';

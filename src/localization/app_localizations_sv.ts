@@ -53,6 +53,18 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly manyResults = '{count} träffar';
   readonly searchPreparing = 'Sökningen förbereds';
   readonly showMoreResults = 'Visa fler';
+  readonly sendWhenOnline = 'Skicka automatiskt när du är uppkopplad';
+  readonly outboxWaiting = 'Väntar på att skickas: {count}';
+  readonly outboxDiscard = 'Släng';
+  readonly outboxDiscardQuestion =
+    'Vill du slänga det som väntar på att skickas? Då skickas det aldrig.';
+  readonly outboxCancel = 'Avbryt';
+  readonly outboxSentOne = 'Din väntande observation har nu skickats.';
+  readonly outboxSentMany = 'Dina {count} väntande observationer har nu skickats.';
+  readonly outboxKeepFailed =
+    'Observationen kunde inte sparas på enheten. Det du skrev finns kvar i formuläret.';
+  readonly pdfUnavailable =
+    'PDF-filen kunde inte laddas. Kontrollera anslutningen och försök igen.';
   readonly newMark = 'Ny';
   readonly tabNewOne = '{tab}, 1 ny';
   readonly tabNewMany = '{tab}, {count} nya';

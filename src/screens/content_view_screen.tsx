@@ -3,6 +3,7 @@ import { type ReactElement, useMemo } from 'react';
 
 import { DefaultValues } from '../consts/default_values.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
+import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { useImageViewerLabels } from '../localization/image_viewer_labels.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ContactModel } from '../models/wordpress-data/contact_model.ts';
@@ -12,7 +13,7 @@ import { OutageModel } from '../models/wordpress-data/outage_model.ts';
 import { HtmlView } from '../platform/html/html_view.tsx';
 import { type ImageViewerLabels, TappableImage } from '../platform/image/image_viewer.tsx';
 import { useRoute } from '../platform/navigation/navigator.tsx';
-import { PdfView } from '../platform/pdf/pdf_view.tsx';
+import { PdfView, type PdfViewTexts } from '../platform/pdf/pdf_view.tsx';
 import { settings } from '../platform/settings/settings.ts';
 import { openUrl } from '../platform/url_opener.ts';
 import { useWindowHeight } from '../platform/window_size.ts';
@@ -30,6 +31,7 @@ import { articleLinkAction } from './link_handling.ts';
 interface _Context {
   windowHeight: number;
   theme: Theme;
+  pdfTexts: PdfViewTexts;
   /** A systems list's filter to fill in as the view opens (a system found by the search). */
   systemFilter: SystemFilter | undefined;
   imageViewerLabels: ImageViewerLabels | undefined;
@@ -132,6 +134,7 @@ function _getWidgetsFromItem(
         url={item.pdf}
         height={context.windowHeight - 250}
         title={item.title}
+        texts={context.pdfTexts}
       />,
     );
   }
@@ -179,15 +182,23 @@ export function ContentViewScreen() {
   const { argument } = useRoute();
   const theme = useTheme();
   const windowHeight = useWindowHeight();
+  const texts = useAppLocalizations();
+  const pdfTexts = useMemo(
+    () => ({ unavailable: texts.pdfUnavailable, tryAgain: texts.tryAgain }),
+    [texts],
+  );
   const imageViewerLabels = useImageViewerLabels();
   // The view is only ever opened with a content item; anything else shows an empty page.
   const widgets = useMemo(() => {
     const item = articleItem(argument);
     const systemFilter = articleSystemFilter(argument);
     return item
-      ? _getWidgetsFromItem({ windowHeight, theme, systemFilter, imageViewerLabels }, item)
+      ? _getWidgetsFromItem(
+          { windowHeight, theme, pdfTexts, systemFilter, imageViewerLabels },
+          item,
+        )
       : [];
-  }, [argument, windowHeight, theme, imageViewerLabels]);
+  }, [argument, windowHeight, theme, pdfTexts, imageViewerLabels]);
   // Shown is read, whether it was opened from a list, the search or a notification.
   useMarkOpened(articleItem(argument));
   const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();

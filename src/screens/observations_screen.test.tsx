@@ -1,13 +1,15 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import type {
   ObservationFieldsJson,
   ObservationFieldsModel,
 } from '../models/observation/observation_fields_model.ts';
+import { setAppOutboxForTest } from '../outbox/outbox.ts';
+import { Outbox, type OutboxStorage } from '../outbox/outbox_queue.ts';
 import { settings } from '../platform/settings/settings.ts';
 import { type OpenMode, setUrlOpenerForTest } from '../platform/url_opener.ts';
 import { typedObservation } from '../testing/fixtures.ts';
@@ -468,5 +470,88 @@ describe('ObservationsScreen texts and links', () => {
     const picker = await screen.findByTestId('observation-date-picker');
     expect(within(picker).getByRole('button', { name: 'Avbryt' })).toBeVisible();
     expect(within(picker).getByText('maj 2024')).toBeInTheDocument();
+  });
+});
+
+describe('ObservationsScreen outbox', () => {
+  /** A post that fails after creating draft 31, as when the values' request is lost. */
+  const failingStore: ObservationPoster = {
+    postForm: () => Promise.resolve(false),
+    postFormKeepingDraft: () => Promise.resolve({ posted: false, draftId: 31 }),
+  };
+
+  function standInOutbox(options: { storageFails?: boolean } = {}) {
+    const records = new Map<string, unknown>();
+    const updates: { draftId: number; encrypted: ObservationFieldsJson }[] = [];
+    let release: (arrived: boolean) => void = () => {};
+    const storage: OutboxStorage = {
+      get: (key) => Promise.resolve(records.get(key)),
+      set: (key, value) =>
+        options.storageFails
+          ? Promise.reject(new Error('No space left on device'))
+          : Promise.resolve(void records.set(key, value)),
+      delete: (key) => Promise.resolve(void records.delete(key)),
+    };
+    const outbox = new Outbox(storage, {
+      createDraft: () => Promise.resolve(undefined),
+      update: (draftId, encrypted) => {
+        updates.push({ draftId, encrypted });
+        return new Promise((resolve) => (release = resolve));
+      },
+    });
+    onTestFinished(setAppOutboxForTest(outbox));
+    return {
+      records,
+      updates,
+      release: (arrived: boolean) =>
+        act(async () => {
+          release(arrived);
+          await Promise.resolve();
+        }),
+    };
+  }
+
+  async function failOnce(user: UserEvent) {
+    const filled = await fillAll(user);
+    expect(screen.queryByRole('button', { name: 'Send automatically when online' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await screen.findByText('Failed to post your observation');
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    return filled;
+  }
+
+  it('queues the encrypted values into the failed draft, empties the form and says once that it was sent', async () => {
+    const { records, updates, release } = standInOutbox();
+    const { user } = renderScreen({ store: failingStore });
+    const filled = await failOnce(user);
+
+    await user.click(screen.getByRole('button', { name: 'Send automatically when online' }));
+    expect(await screen.findByText('Waiting to be sent: 1')).toBeVisible();
+    expect(typedValues()).toEqual(['', '', '', '', '', '']);
+    expect(screen.queryByRole('button', { name: 'Send automatically when online' })).toBeNull();
+    expect(JSON.stringify([...records.values()])).not.toContain(filled.name);
+    await waitFor(() => expect(updates).toHaveLength(1));
+    expect(updates[0]!.draftId).toBe(31);
+    expect(updates[0]!.encrypted.name).not.toBe(filled.name);
+
+    await release(true);
+    expect(await screen.findByText('Thank you for your observation!')).toBeVisible();
+    expect(screen.queryByText('Waiting to be sent: 1')).toBeNull();
+    expect(records.size).toBe(0);
+  });
+
+  it('keeps the values in the form when the device will not keep them', async () => {
+    standInOutbox({ storageFails: true });
+    const { user } = renderScreen({ store: failingStore });
+    const filled = await failOnce(user);
+    await user.click(screen.getByRole('button', { name: 'Send automatically when online' }));
+    expect(
+      await screen.findByText(
+        'The observation could not be kept on this device. What you wrote is still in the form.',
+      ),
+    ).toBeVisible();
+    expect(typedValues()).toEqual(Object.values(filled));
+    expect(screen.queryByText('Waiting to be sent: 1')).toBeNull();
   });
 });

@@ -5,7 +5,16 @@ import Link from '@mui/material/Link';
 import { type Theme, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type KeyboardEvent, lazy, Suspense, useCallback, useState } from 'react';
+import {
+  type KeyboardEvent,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { DefaultValues } from '../consts/default_values.ts';
 import {
@@ -13,12 +22,15 @@ import {
   useAppLocalizations,
   useResolvedLocale,
 } from '../localization/app_localizations.tsx';
+import { appOutbox, queueObservation, useOutboxState } from '../outbox/outbox.ts';
 import { type AlertContent, AlertDialog } from '../platform/alert/alert_dialog.tsx';
 import { settings } from '../platform/settings/settings.ts';
 import { openUrl } from '../platform/url_opener.ts';
 import { Headline } from '../shared/headline.tsx';
+import { ShownTabContext } from '../shared/shown_tab_context.ts';
 import { Card } from './observations/card.tsx';
 import { typedFields } from './observations/observation_fields.ts';
+import { OutboxBanner } from './observations/outbox_banner.tsx';
 import { SendingOverlay } from './observations/sending_overlay.tsx';
 import {
   type ObservationForm,
@@ -62,6 +74,8 @@ function _alertOf(status: ObservationFormStatus, texts: AppLocalizations): Alert
       return { kind: 'success', text: texts.thankYouForObservation };
     case 'failed':
       return { kind: 'error', text: texts.observationPostFailed };
+    case 'keepFailed':
+      return { kind: 'error', text: texts.outboxKeepFailed };
     default:
       return null;
   }
@@ -165,6 +179,41 @@ function TypedFields(
   });
 }
 
+/**
+ * Says once that waiting observations were sent: with the success alert when the form was on
+ * screen as it happened, otherwise quietly (the count returned) the next time it shows.
+ */
+function useSentNotice(announceSent: () => boolean): number {
+  const shown = useContext(ShownTabContext);
+  const [quiet, setQuiet] = useState(0);
+  const [wasShown, setWasShown] = useState(shown);
+  if (wasShown !== shown) {
+    setWasShown(shown);
+    // Said once: the quiet line goes when the user leaves the form.
+    if (!shown) setQuiet(0);
+  }
+  const announce = useRef(announceSent);
+  useEffect(() => {
+    announce.current = announceSent;
+  });
+  useEffect(() => {
+    if (!shown) return undefined;
+    const outbox = appOutbox();
+    const take = (whileShown: boolean) => {
+      const count = outbox.takeSentNotice();
+      if (count === 0) return;
+      if (whileShown && document.visibilityState === 'visible' && announce.current()) return;
+      setQuiet((earlier) => earlier + count);
+    };
+    // What was sent while the form was away is said quietly; what is sent while it shows, by the alert.
+    take(false);
+    return outbox.subscribe((state) => {
+      if (state.sentUnannounced > 0) take(true);
+    });
+  }, [shown]);
+  return quiet;
+}
+
 /** The observation form: seven fields, validated on submit, sent through the observation store. */
 export function ObservationsScreen({
   observationStore,
@@ -185,7 +234,12 @@ export function ObservationsScreen({
     formKey,
     submitAction,
     closeAlert,
-  } = useObservationForm(observationStore, now);
+    offersQueue,
+    queueAction,
+    announceSent,
+  } = useObservationForm(observationStore, now, queueObservation);
+  const outbox = useOutboxState();
+  const sentNotice = useSentNotice(announceSent);
   const [picker, setPicker] = useState<{ resolve: (chosen: Date | null) => void } | null>(null);
 
   async function _selectDate(): Promise<void> {
@@ -262,6 +316,11 @@ export function ObservationsScreen({
             }}
             sx={{ display: 'flex', flexDirection: 'column' }}
           >
+            <OutboxBanner
+              waiting={outbox.waiting}
+              sentNotice={sentNotice}
+              onDiscard={() => void appOutbox().discardAll()}
+            />
             <DateRow date={values.date} onOpen={openPicker} />
             <TypedFields
               values={values}
@@ -301,6 +360,17 @@ export function ObservationsScreen({
             <Button variant="contained" fullWidth type="submit">
               {texts.sendButton}
             </Button>
+
+            {offersQueue && (
+              <Button
+                variant="outlined"
+                fullWidth
+                onClick={() => void queueAction()}
+                sx={{ mt: `${theme.gutter}px` }}
+              >
+                {texts.sendWhenOnline}
+              </Button>
+            )}
 
             {!isFormValid && (
               <Typography

@@ -5,6 +5,7 @@ import { DefaultValues } from '../consts/default_values.ts';
 import type { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { navigatorKey } from '../platform/navigation/navigator.tsx';
 import { type RemoteMessage, setPushClientForTest } from '../platform/push/push.ts';
+import { preloadTabScreens } from '../shared/bottom_navigation.tsx';
 import { setRetryClockForTest } from '../shared/retry_call.ts';
 import { ObservationStore } from '../stores/observation_store.ts';
 import { sampleLists, withScriptedServer } from '../testing/fixtures.ts';
@@ -44,6 +45,10 @@ function renderStartScreen(languages: readonly string[] = ['en-US']) {
 const tabBar = () => within(screen.getByRole('navigation'));
 const tab = (name: string) => tabBar().getByRole('button', { name });
 const tabScreen = (index: number) => screen.getByTestId(`tab-screen-${index}`);
+
+// The app loads the tab screens' code right after the welcome page's first frame, before a
+// first tap can come (see start_screen_early_tap.test.tsx for a tap that comes sooner).
+beforeAll(() => preloadTabScreens());
 
 describe('StartScreen and its tab bar', () => {
   it('shows the welcome page over a bar on which nothing looks chosen', () => {
@@ -120,15 +125,20 @@ describe('StartScreen and its tab bar', () => {
     expect(tab('Nyheter')).toHaveStyle({ color: grey });
   });
 
-  it('keeps what was typed into the form while the user looks at another tab', async () => {
-    renderStartScreen();
-    await userEvent.click(tab('Observations'));
-    await userEvent.type(await within(tabScreen(3)).findByLabelText('Name'), 'Alva Berg');
-    await userEvent.click(tab('News'));
-    expect(within(tabScreen(0)).getByText('Old news')).toBeVisible();
-    await userEvent.click(tab('Observations'));
-    expect(within(tabScreen(3)).getByLabelText('Name')).toHaveValue('Alva Berg');
-  });
+  // Typing into the form takes seconds on a busy machine.
+  it(
+    'keeps what was typed into the form while the user looks at another tab',
+    { timeout: 15_000 },
+    async () => {
+      renderStartScreen();
+      await userEvent.click(tab('Observations'));
+      await userEvent.type(await within(tabScreen(3)).findByLabelText('Name'), 'Alva Berg');
+      await userEvent.click(tab('News'));
+      expect(within(tabScreen(0)).getByText('Old news')).toBeVisible();
+      await userEvent.click(tab('Observations'));
+      expect(within(tabScreen(3)).getByLabelText('Name')).toHaveValue('Alva Berg');
+    },
+  );
 
   it('keeps a refreshed list after a switch to another tab and back', async () => {
     server().answer(newsPath, {

@@ -7,11 +7,10 @@ import Badge from '@mui/material/Badge';
 import MuiBottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import {
-  lazy,
   memo,
   type ReactNode,
-  Suspense,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -19,8 +18,6 @@ import {
 } from 'react';
 
 import { type AppLocalizations, useAppLocalizations } from '../localization/app_localizations.tsx';
-import { ListViewScreen } from '../screens/list_view_screen.tsx';
-import type { ObservationsScreen } from '../screens/observations_screen.tsx';
 import type { ObservationStore } from '../stores/observation_store.ts';
 import { type SectionLists, sections, type SectionScreenData } from '../stores/sections.ts';
 import { appTheme } from '../theme.ts';
@@ -30,34 +27,7 @@ import {
   type WhatsNewSection,
 } from '../whats_new/whats_new.tsx';
 import { chosenTabLabelRem, tabLabelRem, useFitTabLabels } from './fit_tab_labels.ts';
-import { Loading } from './loading.tsx';
-import { ShownTabContext } from './shown_tab_context.ts';
-
-// The form is not needed for the first screen, so it loads on the first tap or while the
-// first screen is shown. Its store never changes, so a tab switch does not render it again.
-let _loadedObservations: typeof ObservationsScreen | undefined;
-/** Loads the form's code; once it has, the first tap shows the form without a fallback. */
-export const preloadObservationsTab = () =>
-  import('../screens/observations_screen.tsx').then((module) => {
-    _loadedObservations = module.ObservationsScreen;
-    return module;
-  });
-const LazyObservationsScreen = lazy(() =>
-  preloadObservationsTab().then((module) => ({ default: module.ObservationsScreen })),
-);
-
-const ObservationsTab = memo(function ObservationsTab(props: {
-  observationStore: ObservationStore;
-}) {
-  // Decided once, so that the form is never swapped for another one and keeps what was typed.
-  const [Loaded] = useState(() => _loadedObservations);
-  if (Loaded) return <Loaded observationStore={props.observationStore} />;
-  return (
-    <Suspense fallback={<Loading />}>
-      <LazyObservationsScreen observationStore={props.observationStore} />
-    </Suspense>
-  );
-});
+import type * as TabScreens from './tab_screens.tsx';
 
 export interface BottomNavigationProps extends SectionLists, SectionScreenData {
   observationStore: ObservationStore;
@@ -76,13 +46,13 @@ const _sectionIcons: Readonly<Record<string, ReactNode>> = {
 const _observationsIndex = 3;
 
 /** The five tabs in order: the four sections with the form's tab among them. */
-function _withObservations<T>(sectionItems: readonly T[], observations: T): T[] {
+export function withObservations<T>(sectionItems: readonly T[], observations: T): T[] {
   const items = [...sectionItems];
   items.splice(_observationsIndex, 0, observations);
   return items;
 }
 
-const _tabIcons = _withObservations(
+const _tabIcons = withObservations(
   sections.map((section) => _sectionIcons[section.titleKey]),
   <Campaign />,
 );
@@ -92,7 +62,7 @@ const _badgeSections: Readonly<Record<string, WhatsNewSection>> = {
   newsTab: 'news',
   outageTab: 'outage',
 };
-const _tabBadgeSections = _withObservations<WhatsNewSection | undefined>(
+const _tabBadgeSections = withObservations<WhatsNewSection | undefined>(
   sections.map((section) => _badgeSections[section.titleKey]),
   undefined,
 );
@@ -119,35 +89,31 @@ function _badged(icon: ReactNode, count: number, warning: boolean): ReactNode {
   );
 }
 
-// Each screen is a layer of its own that a switch only fades in or out: nothing inside is
-// styled, laid out or painted again, and hidden screens keep their layout and scroll
-// positions. `inert` keeps taps, focus and screen readers off the hidden ones.
-const _shownScreen = {
-  position: 'absolute',
-  inset: 0,
-  contain: 'strict',
-  willChange: 'opacity',
-} as const;
-const _hiddenScreen = { ..._shownScreen, opacity: 0 } as const;
-
 /**
- * Sets the four section titles from the current texts and builds the five tab screens
- * in tab order. The lists take their headings from the texts themselves; the shared
- * records carry the same titles for anyone else who reads them.
+ * Sets the four section titles from the current texts. The lists take their headings from
+ * the texts themselves; the shared records carry the same titles for anyone else who reads them.
  */
-function _setTextAndGetMain(texts: AppLocalizations, props: BottomNavigationProps): ReactNode[] {
+function _setText(texts: AppLocalizations, props: BottomNavigationProps): void {
   for (const section of sections) props[section.screenDataKey].title = texts[section.titleKey];
-  return _withObservations(
-    sections.map((section) => (
-      <ListViewScreen
-        key={section.listKey}
-        contentList={props[section.listKey]}
-        screenData={props[section.screenDataKey]}
-      />
-    )),
-    <ObservationsTab key="observations" observationStore={props.observationStore} />,
-  );
 }
+
+// The five screens are not on the welcome page: their code loads after its first frame (see
+// preloadTabScreens), before a first tap can come. A tap that comes sooner shows the tab page
+// with an empty body until the code is in.
+let _tabScreens: typeof TabScreens | undefined;
+let _loadingTabScreens: Promise<typeof TabScreens> | undefined;
+/** The tab screens' code once it has loaded, else undefined. */
+export const loadedTabScreens = (): typeof TabScreens | undefined => _tabScreens;
+/** Loads the tab screens' code; once it has, the first tap builds all five screens at once. */
+export const preloadTabScreens = (): Promise<typeof TabScreens> =>
+  (_loadingTabScreens ??= import('./tab_screens.tsx').then(
+    (module) => (_tabScreens = module),
+    (error: unknown) => {
+      // A failed load (an app update replaced the chunk) is tried again at the next call.
+      _loadingTabScreens = undefined;
+      throw error;
+    },
+  ));
 
 // The bar's styles never change: what the first tap changes is the bar's class, so a tab
 // switch serialises no styles. The unchosen tabs' grey, 0xFF424242, is MUI's grey 800.
@@ -218,7 +184,9 @@ const Tab = memo(BottomNavigationAction);
 export function BottomNavigation(props: BottomNavigationProps) {
   const texts = useAppLocalizations();
   const [selectedIndex, setSelectedIndex] = useState(-1);
-  const screens = _setTextAndGetMain(texts, props);
+  _setText(texts, props);
+  const [, setScreensLoaded] = useState(false);
+  const Screens = selectedIndex === -1 ? undefined : _tabScreens?.TabScreens;
   const { onFirstSelection } = props;
   const chosen = useRef(selectedIndex);
   const firstSelection = useRef(onFirstSelection);
@@ -234,7 +202,7 @@ export function BottomNavigation(props: BottomNavigationProps) {
     setSelectedIndex(index);
   }, []);
 
-  const labels = _withObservations(
+  const labels = withObservations(
     sections.map((section) => texts[section.titleKey]),
     texts.observationsTitle,
   );
@@ -265,6 +233,20 @@ export function BottomNavigation(props: BottomNavigationProps) {
       .replace('{tab}', label)
       .replace('{count}', String(count));
   };
+
+  const waiting = selectedIndex !== -1 && !_tabScreens;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let current = true;
+    preloadTabScreens().then(
+      () => current && setScreensLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [waiting]);
+
   const barRef = useFitTabLabels('.MuiBottomNavigationAction-label', labels.join('\n'));
 
   const bar = (
@@ -299,23 +281,11 @@ export function BottomNavigation(props: BottomNavigationProps) {
 
   return (
     <div data-testid="tab-page" style={_tabPage}>
-      {/* The sections keep out from under the status bar; the bar below clears the gesture bar itself. */}
-      <main style={_tabBody}>
-        {screens.map((screen, index) => {
-          const shown = index === selectedIndex;
-          return (
-            <div
-              key={index}
-              data-testid={`tab-screen-${index}`}
-              inert={!shown}
-              aria-hidden={!shown}
-              style={shown ? _shownScreen : _hiddenScreen}
-            >
-              <ShownTabContext.Provider value={shown}>{screen}</ShownTabContext.Provider>
-            </div>
-          );
-        })}
-      </main>
+      {Screens ? (
+        <Screens {...props} selectedIndex={selectedIndex} style={_tabBody} />
+      ) : (
+        <main style={_tabBody} aria-busy="true" />
+      )}
       {bar}
     </div>
   );
@@ -330,6 +300,7 @@ const _tabPage = {
   zIndex: 1,
 } as const;
 
+// The sections keep out from under the status bar; the bar below clears the gesture bar itself.
 const _tabBody = {
   position: 'relative',
   flex: 1,

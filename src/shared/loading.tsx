@@ -1,4 +1,5 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import './loading.css';
+
 import { useTheme } from '@mui/material/styles';
 
 /** A spinner centred on a white page: a lazy screen on its way, or a list still empty. */
@@ -14,7 +15,16 @@ export function Loading(props: { label?: string }) {
         background: theme.palette.background.default,
       }}
     >
-      <CircularProgress aria-label={props.label} />
+      <span
+        className="loading-spinner"
+        role="progressbar"
+        aria-label={props.label}
+        style={{ color: theme.palette.primary.main }}
+      >
+        <svg viewBox="22 22 44 44" aria-hidden="true">
+          <circle cx="44" cy="44" r="20.2" />
+        </svg>
+      </span>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
+import { whenIdle } from '../platform/idle.ts';
 import { BottomNavigation } from '../shared/bottom_navigation.tsx';
 import { ObservationStore } from '../stores/observation_store.ts';
 import { allSectionScreenData } from '../stores/sections.ts';
@@ -41,6 +42,11 @@ export function renderApp(
       />
     </StrictMode>,
   );
+  // Observations kept by an earlier session go out at each start, also onto the error screen's
+  // content, once the first screen no longer needs the page.
+  void whenIdle(3000)
+    .then(() => import('../outbox/outbox.ts'))
+    .then((outbox) => outbox.startOutbox());
 }
 
 const _noLists = { newsList: [], outageList: [], infoList: [], contactList: [] } as const;

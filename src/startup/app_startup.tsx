@@ -1,11 +1,20 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import { MyApp, type MyAppProps } from '../my_app.tsx';
 import { styleSystemBars, type SystemBarsBackdrop } from '../platform/system_bars.ts';
 import { appTheme } from '../theme.ts';
-import { StartupErrorScreen, type StartupErrorScreenProps } from './startup_error_screen.tsx';
+import type { StartupErrorScreenProps } from './startup_error_screen.tsx';
 import { type StartupFailure, startupFailureOf } from './startup_failure.ts';
 
 /** What the start-up sequence hands to the shell. */
@@ -53,12 +62,32 @@ const _barsBackdrop: Readonly<Record<_Screen, SystemBarsBackdrop>> = {
   shell: { statusBar: 'dark', navigationBar: 'light' },
 };
 
-function ErrorPage(props: StartupErrorScreenProps) {
+// Only a start that fails needs the error screen: its code loads then, while the launch
+// screen stays.
+const StartupErrorScreen = lazy(() =>
+  import('./startup_error_screen.tsx').then((module) => ({ default: module.StartupErrorScreen })),
+);
+
+function ErrorPage(props: StartupErrorScreenProps & { reported: ReactNode }) {
+  const { reported, ...screenProps } = props;
   return (
     <ThemeProvider theme={appTheme}>
-      <StartupErrorScreen {...props} />
+      <Suspense fallback={null}>
+        <StartupErrorScreen {...screenProps} />
+        {/* Reported with the screen, once its code is in and it is drawn. */}
+        {reported}
+      </Suspense>
     </ThemeProvider>
   );
+}
+
+/** Tells `onPhase` each phase once the screen that shows it has been committed. */
+function PhaseReport(props: { phase: StartupPhase; onPhase?: (phase: StartupPhase) => void }) {
+  const { phase, onPhase } = props;
+  useEffect(() => {
+    onPhase?.(phase);
+  }, [onPhase, phase]);
+  return null;
 }
 
 /** The failure as the error screen shows it; a developer build also logs the error to the console. */
@@ -147,10 +176,6 @@ export function AppStartup({
     );
   }, [attempt, sequence, offerSavedContent]);
 
-  useEffect(() => {
-    onPhase?.(state.phase);
-  }, [onPhase, state.phase]);
-
   // While "Try again" runs, the error screen stays, and so do its bars.
   const screen: _Screen =
     state.phase === 'ready' ? 'shell' : state.failure === undefined ? 'splash' : 'error';
@@ -183,15 +208,20 @@ export function AppStartup({
     [savedAt, refreshFromServer],
   );
 
+  const reported = <PhaseReport phase={state.phase} onPhase={onPhase} />;
   if (state.phase === 'ready')
     return (
-      <MyApp {...state.result} savedContent={savedMode} preferredLanguages={preferredLanguages} />
+      <>
+        <MyApp {...state.result} savedContent={savedMode} preferredLanguages={preferredLanguages} />
+        {reported}
+      </>
     );
-  if (state.failure === undefined) return null;
+  if (state.failure === undefined) return reported;
   const { failure, saved } = state;
   return (
     <AppLocalizationsProvider preferred={preferredLanguages}>
       <ErrorPage
+        reported={reported}
         failure={failure}
         retrying={state.phase === 'loading'}
         onRetry={() => {

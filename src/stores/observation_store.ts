@@ -37,10 +37,34 @@ function _utf8(text: string): Uint8Array<ArrayBuffer> {
 export class ObservationStore {
   /** True when both requests succeeded; false in every other case. Never rejects. */
   async postForm(fields: ObservationFieldsModel): Promise<boolean> {
+    return (await this.postFormKeepingDraft(fields)).posted;
+  }
+
+  /**
+   * `postForm`, which also tells the id of a draft that was created when the values then
+   * did not arrive, so that a later attempt can fill that draft instead of creating another.
+   */
+  async postFormKeepingDraft(
+    fields: ObservationFieldsModel,
+  ): Promise<{ posted: boolean; draftId?: number }> {
+    const id = await this.getObservationModelId();
+    if (id === undefined) return { posted: false };
     try {
-      const id = await this.getObservationModelId();
-      if (id === undefined) return false;
       const model = await this.encryptObservationModel(fields);
+      const posted = await this.updateObservation(id, model);
+      return posted ? { posted } : { posted, draftId: id };
+    } catch {
+      return { posted: false, draftId: id };
+    }
+  }
+
+  /**
+   * Writes encrypted values into the draft `id` (the second request); true on status 200.
+   * Sending the same values to the same draft again changes nothing, so this one may be
+   * repeated. Never rejects.
+   */
+  async updateObservation(id: number, model: ObservationModel): Promise<boolean> {
+    try {
       // The answer's body is of no use; the connection is released instead of reading it.
       await this._post(settings().baseURL + OBSERVATIONS_PATH + String(id), model.toJson(), {
         expectedStatus: 200,
@@ -96,7 +120,7 @@ export class ObservationStore {
     return new ObservationModel(fields);
   }
 
-  /** One authenticated POST with a compact JSON body. Not retried: a repeated draft would create a second post. */
+  /** One authenticated POST with a compact JSON body. Not retried here: a repeated draft would create a second post. */
   private _post(
     url: string,
     body: unknown,

@@ -9,3 +9,9 @@ configure({ asyncUtilTimeout: 5000 });
 afterEach(() => {
   cleanup();
 });
+
+// jsdom lays nothing out and has no scrolling into view; the app's calls of it do nothing here.
+const _element = globalThis.Element as typeof Element | undefined;
+if (_element && typeof _element.prototype.scrollIntoView !== 'function') {
+  _element.prototype.scrollIntoView = function scrollIntoView() {};
+}

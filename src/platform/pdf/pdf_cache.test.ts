@@ -3,14 +3,17 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { PdfDownloadError } from '../../errors.ts';
+import { PdfDownloadError, TransportError } from '../../errors.ts';
+import { overrideSettingsForTest } from '../settings/settings.ts';
 import {
+  isPdfCached,
   loadPdfBytes,
   looksLikePdf,
   type PdfCache,
   pdfCacheLimit,
   pdfCacheName,
   type PdfCacheStorage,
+  prefetchPdfs,
 } from './pdf_cache.ts';
 
 /** Cache Storage as the browser keeps it, in memory: responses by request address, oldest first. */
@@ -61,6 +64,12 @@ beforeAll(async () => {
         .end('<!DOCTYPE html><p>Front page</p>');
       return;
     }
+    if (request.url?.startsWith('/stall')) return;
+    if (request.url?.startsWith('/halfway')) {
+      response.writeHead(200, { 'Content-Type': 'application/pdf' });
+      response.write(pdfBytes.subarray(0, 10));
+      return;
+    }
     if (request.url?.startsWith('/missing')) {
       response.writeHead(404, { 'Content-Type': 'text/html' }).end('<h1>Not found</h1>');
       return;
@@ -71,7 +80,13 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
 
 beforeEach(() => {
   requests.length = 0;
@@ -143,6 +158,57 @@ describe('loadPdfBytes', () => {
     expect(kept).toHaveLength(pdfCacheLimit);
     expect(kept).not.toContain(`${base}/doc0.pdf`);
     expect(kept).toContain(`${base}/doc${pdfCacheLimit}.pdf`);
+  });
+});
+
+describe('a PDF without a network', () => {
+  let restore = () => {};
+  beforeEach(() => {
+    restore = overrideSettingsForTest({ requestTimeoutMs: 200 });
+    return () => restore();
+  });
+
+  it.each([
+    ['a server that never answers', '/stall.pdf'],
+    ['an answer that stops half way', '/halfway.pdf'],
+  ])('fails within the time limit on %s, and keeps nothing', async (_, path) => {
+    const storage = new MemoryStorage();
+    const failure = loadPdfBytes(`${base}${path}`, storage);
+    await expect(failure).rejects.toBeInstanceOf(TransportError);
+    await expect(failure).rejects.toMatchObject({ timedOut: true });
+    expect(await isPdfCached(`${base}${path}`, storage)).toBe(false);
+  });
+
+  it('fails at once on a refused connection', async () => {
+    await expect(
+      loadPdfBytes('http://127.0.0.1:9/x.pdf', new MemoryStorage()),
+    ).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('prefetches what the cache lacks, up to the bound, past a missing one, and stops when the network fails', async () => {
+    const storage = new MemoryStorage();
+    await loadPdfBytes(`${base}/kept.pdf`, storage);
+    requests.length = 0;
+    const fetched = await prefetchPdfs(
+      [
+        `${base}/kept.pdf`,
+        `${base}/missing.pdf`,
+        `${base}/one.pdf`,
+        `${base}/one.pdf`,
+        `${base}/two.pdf`,
+        `${base}/beyond.pdf`,
+      ],
+      4,
+      storage,
+    );
+    expect(fetched).toBe(2);
+    expect(requests).toEqual(['/missing.pdf', '/one.pdf', '/two.pdf']);
+    expect(await isPdfCached(`${base}/two.pdf`, storage)).toBe(true);
+
+    requests.length = 0;
+    const refused = 'http://127.0.0.1:9';
+    expect(await prefetchPdfs([`${refused}/a.pdf`, `${base}/three.pdf`], 5, storage)).toBe(0);
+    expect(requests).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
-import { PdfDownloadError } from '../../errors.ts';
+import { PdfDownloadError, TransportError } from '../../errors.ts';
+import { settings } from '../settings/settings.ts';
 
 /** The part of the Cache Storage API the PDF cache uses; a test passes its own. */
 export interface PdfCacheStorage {
@@ -95,12 +96,106 @@ async function load(absolute: string, storage: PdfCacheStorage | undefined): Pro
       // An unreadable entry is downloaded again below.
     }
   }
-  const response = await fetch(absolute);
-  if (response.status !== 200) throw new PdfDownloadError(absolute, response.status);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (!looksLikePdf(bytes))
-    throw new PdfDownloadError(absolute, response.status, 'did not return a PDF');
-  if (cache)
-    await store(cache, absolute, bytes, response.headers.get('Content-Type') ?? 'application/pdf');
+  const bytes = await _download(absolute, settings().requestTimeoutMs);
+  if (!looksLikePdf(bytes)) throw new PdfDownloadError(absolute, 200, 'did not return a PDF');
+  if (cache) await store(cache, absolute, bytes, 'application/pdf');
   return bytes;
+}
+
+/**
+ * The document's bytes. A server that does not answer within `limitMs`, or whose answer
+ * stops flowing for that long, fails the download: offline or on a hung server the view
+ * then says so instead of turning its spinner for ever. A large document on a slow but
+ * live connection still arrives.
+ */
+async function _download(url: string, limitMs: number): Promise<Uint8Array> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let reject: (error: Error) => void = () => {};
+  const stalled = new Promise<never>((_, fail) => (reject = fail));
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      const error = new TransportError(url, `no answer for ${limitMs} ms`, true, {
+        method: 'GET',
+      });
+      controller.abort(error);
+      reject(error);
+    }, limitMs);
+  };
+  const exchange = async () => {
+    arm();
+    let response: Response;
+    try {
+      response = await fetch(url, { signal: controller.signal });
+    } catch (error) {
+      throw new TransportError(url, String(error), false, { method: 'GET', cause: error });
+    }
+    if (response.status !== 200) {
+      response.body?.cancel().catch(() => undefined);
+      throw new PdfDownloadError(url, response.status);
+    }
+    if (!response.body) return new Uint8Array(await response.arrayBuffer());
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      arm();
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      length += value.length;
+    }
+    const bytes = new Uint8Array(length);
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.length;
+    }
+    return bytes;
+  };
+  try {
+    return await Promise.race([exchange(), stalled]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Whether the device's cache holds the document at `url`. */
+export async function isPdfCached(
+  url: string,
+  storage: PdfCacheStorage | undefined = pageCacheStorage(),
+): Promise<boolean> {
+  const cache = await openCache(storage);
+  if (!cache) return false;
+  try {
+    return (await cache.match(new URL(url, globalThis.location?.href).href)) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Downloads into the cache those of `urls` that it does not hold yet, one at a time and at
+ * most `limit` of them, so that they open offline; returns how many it downloaded. Stops
+ * when the network fails. Never rejects.
+ */
+export async function prefetchPdfs(
+  urls: readonly string[],
+  limit: number,
+  storage: PdfCacheStorage | undefined = pageCacheStorage(),
+): Promise<number> {
+  if (!storage) return 0;
+  let fetched = 0;
+  for (const url of [...new Set(urls)].slice(0, limit)) {
+    if (await isPdfCached(url, storage)) continue;
+    try {
+      await loadPdfBytes(url, storage);
+      fetched += 1;
+    } catch (error) {
+      // One missing document does not stop the rest; a network that is gone does.
+      if (error instanceof TransportError) return fetched;
+    }
+  }
+  return fetched;
 }

@@ -1,6 +1,7 @@
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Component, lazy, type ReactNode, Suspense } from 'react';
+import { Component, lazy, type ReactNode, Suspense, useState } from 'react';
 
 // pdf.js is large: it is loaded with the first PDF shown, not with the app.
 const PdfDocument = lazy(() => import('./pdf_document.tsx'));
@@ -22,16 +23,43 @@ function PdfLoading() {
   );
 }
 
-function PdfError() {
+/** What the error view says; the caller gives the texts in the user's language. */
+export interface PdfViewTexts {
+  /** Why nothing shows: the document could not be loaded (offline, say). */
+  unavailable: string;
+  tryAgain: string;
+}
+
+function PdfError(props: { texts?: PdfViewTexts; onRetry: () => void }) {
+  const { texts, onRetry } = props;
+  if (!texts) {
+    return (
+      <div style={centred} data-testid="pdf-error" role="img" aria-label="PDF ⚠">
+        <ErrorOutlined sx={{ fontSize: 56, color: 'rgba(0, 0, 0, 0.54)' }} />
+      </div>
+    );
+  }
   return (
-    <div style={centred} data-testid="pdf-error" role="img" aria-label="PDF ⚠">
-      <ErrorOutlined sx={{ fontSize: 56, color: 'rgba(0, 0, 0, 0.54)' }} />
+    <div
+      style={{ ...centred, flexDirection: 'column', gap: 12, padding: 24, textAlign: 'center' }}
+      data-testid="pdf-error"
+    >
+      <ErrorOutlined aria-hidden sx={{ fontSize: 48, color: 'rgba(0, 0, 0, 0.54)' }} />
+      <p role="alert" style={{ margin: 0, fontSize: 17, lineHeight: 1.4, color: '#212121' }}>
+        {texts.unavailable}
+      </p>
+      <Button variant="outlined" onClick={onRetry}>
+        {texts.tryAgain}
+      </Button>
     </div>
   );
 }
 
 /** Keeps a failure to load the viewer's code (offline, say) inside the PDF's box. */
-class PdfBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class PdfBoundary extends Component<
+  { children: ReactNode; failed: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -39,15 +67,24 @@ class PdfBoundary extends Component<{ children: ReactNode }, { failed: boolean }
   }
 
   override render() {
-    return this.state.failed ? <PdfError /> : this.props.children;
+    return this.state.failed ? this.props.failed : this.props.children;
   }
 }
 
 /**
  * A PDF shown in a box of the given height and the full width, its pages scrolling inside
- * the box; a spinner while it loads and an error view in the box when it cannot be shown.
+ * the box; a spinner while it loads and, when it cannot be shown, an error view in the box
+ * that says so (with `texts`) and offers to try again.
  */
-export function PdfView(props: { url: string; height: number; title?: string }) {
+export function PdfView(props: {
+  url: string;
+  height: number;
+  title?: string;
+  texts?: PdfViewTexts;
+}) {
+  // Each attempt starts afresh: a new key remounts the document and its download.
+  const [attempt, setAttempt] = useState(0);
+  const error = <PdfError texts={props.texts} onRetry={() => setAttempt((count) => count + 1)} />;
   return (
     <section
       data-testid="pdf-view"
@@ -64,9 +101,9 @@ export function PdfView(props: { url: string; height: number; title?: string }) 
         background: '#f2f2f2',
       }}
     >
-      <PdfBoundary key={props.url}>
+      <PdfBoundary key={`${props.url}#${attempt}`} failed={error}>
         <Suspense fallback={<PdfLoading />}>
-          <PdfDocument url={props.url} loading={<PdfLoading />} error={<PdfError />} />
+          <PdfDocument url={props.url} loading={<PdfLoading />} error={error} />
         </Suspense>
       </PdfBoundary>
     </section>

@@ -13,13 +13,24 @@ import {
 /** What the form needs of the observation store. */
 export interface ObservationPoster {
   postForm(fields: ObservationFieldsModel): Promise<boolean>;
+  /** `postForm`, also telling the id of a draft that was created when the values did not arrive. */
+  postFormKeepingDraft?(
+    fields: ObservationFieldsModel,
+  ): Promise<{ posted: boolean; draftId?: number }>;
 }
+
+/** Keeps an observation to be sent later; rejects when the device would not keep it. */
+export type ObservationQueue = (
+  fields: ObservationFieldsModel,
+  draftId: number | undefined,
+) => Promise<void>;
 
 /**
  * Where a submission stands: the user edits; the observation is on its way (the overlay
- * shows); or it arrived or failed, and the alert saying so shows until it is closed.
+ * shows); or it arrived or failed, or could not be kept for later, and the alert saying so
+ * shows until it is closed.
  */
-export type ObservationFormStatus = 'editing' | 'sending' | 'sent' | 'failed';
+export type ObservationFormStatus = 'editing' | 'sending' | 'sent' | 'failed' | 'keepFailed';
 
 export type FieldInput = HTMLInputElement | HTMLTextAreaElement;
 
@@ -45,6 +56,12 @@ export interface ObservationForm {
   submitAction: () => Promise<void>;
   /** Closes the alert of a finished submission. */
   closeAlert: () => void;
+  /** Whether the form offers to send the observation by itself later: after a failed send. */
+  offersQueue: boolean;
+  /** Keeps the observation for sending when online, and empties the form as a success does. */
+  queueAction: () => Promise<void>;
+  /** Shows the success alert for a waiting observation that was sent; false when the form is busy. */
+  announceSent: () => boolean;
 }
 
 function _inputRefs(): Record<TypedField, RefObject<FieldInput | null>> {
@@ -57,6 +74,7 @@ function _inputRefs(): Record<TypedField, RefObject<FieldInput | null>> {
 export function useObservationForm(
   observationStore: ObservationPoster,
   now: () => Date,
+  queue?: ObservationQueue,
 ): ObservationForm {
   const [selectedDate, setSelectedDate] = useState<Date>(() => now());
   const [values, setValues] = useState<ObservationFormValues>(() =>
@@ -69,6 +87,9 @@ export function useObservationForm(
   const nameFocusNode = inputs.name;
   const formKey = useRef<HTMLFormElement>(null);
   const [focusNameRequest, setFocusNameRequest] = useState(0);
+  const [offersQueue, setOffersQueue] = useState(false);
+  // The draft a failed send left on the server, which the queued observation then fills.
+  const failedDraft = useRef<number | undefined>(undefined);
 
   const setValue = useCallback((field: TypedField, text: string) => {
     setValues((current) => ({ ...current, [field]: text }));
@@ -88,6 +109,22 @@ export function useObservationForm(
   function resetForm(): void {
     setInvalidFields(new Set());
     setValues(emptyValues(datePart(selectedDate)));
+    setOffersQueue(false);
+    failedDraft.current = undefined;
+  }
+
+  /** The eight values of the form as they stand, the time of sending taken now. */
+  function collect(): ObservationFieldsModel {
+    return new ObservationFieldsModel({
+      actions: values.actions,
+      date: values.date,
+      description: values.description,
+      name: values.name,
+      phone: values.phone,
+      place: values.place,
+      time: timeOfSending(now()),
+      company: values.company,
+    });
   }
 
   async function submitForm(): Promise<boolean | undefined> {
@@ -99,26 +136,46 @@ export function useObservationForm(
     // Closes the keyboard, and with it the "done" key, while the overlay shows.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 
-    const fields = new ObservationFieldsModel({
-      actions: values.actions,
-      date: values.date,
-      description: values.description,
-      name: values.name,
-      phone: values.phone,
-      place: values.place,
-      time: timeOfSending(now()),
-      company: values.company,
-    });
+    const fields = collect();
     let posted: boolean;
     try {
-      posted = await observationStore.postForm(fields);
+      if (observationStore.postFormKeepingDraft) {
+        const outcome = await observationStore.postFormKeepingDraft(fields);
+        posted = outcome.posted;
+        if (!posted) failedDraft.current = outcome.draftId ?? failedDraft.current;
+      } else {
+        posted = await observationStore.postForm(fields);
+      }
     } catch {
       // The store reports failure as false; should it ever throw, the overlay must still go.
       posted = false;
     }
     setStatus('editing');
     if (posted) resetForm();
+    else if (queue) setOffersQueue(true);
     return posted;
+  }
+
+  async function queueAction(): Promise<void> {
+    if (!queue) return;
+    // The values may have been changed since the failed send: the same checks as a send.
+    const found = validate(values);
+    setInvalidFields(found);
+    if (found.size > 0) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    try {
+      await queue(collect(), failedDraft.current);
+    } catch {
+      setStatus('keepFailed');
+      return;
+    }
+    resetForm();
+  }
+
+  function announceSent(): boolean {
+    if (status !== 'editing') return false;
+    setStatus('sent');
+    return true;
   }
 
   async function submitAction(): Promise<void> {
@@ -144,5 +201,8 @@ export function useObservationForm(
     resetForm,
     submitAction,
     closeAlert,
+    offersQueue,
+    queueAction,
+    announceSent,
   };
 }
