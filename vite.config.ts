@@ -42,7 +42,9 @@ export default defineConfig(({ command, mode, isPreview }) => {
   return {
     plugins: [
       react(),
-      firstScreenBudget(132 * 1024),
+      // 1 KB more for the tab bar's unread badges and their store's context, which the
+      // welcome page's bar shows; the rest of that feature loads after the first screen.
+      firstScreenBudget(133 * 1024),
       ...(settings ? [contentSecurityPolicyPlugin(settings), firstScreenPreloads()] : []),
     ],
     resolve: { alias: pdfjsLegacyAlias },

@@ -25,12 +25,8 @@ import {
   sectionScreenData,
 } from './stores/sections.ts';
 import { appTheme } from './theme.ts';
-import {
-  createWhatsNewStore,
-  mySystemsRoute,
-  WhatsNewProvider,
-  type WhatsNewStore,
-} from './whats_new/whats_new.tsx';
+// The light part of the room, which the first screen needs: its store and provider.
+import { mySystemsRoute, WhatsNewProvider, type WhatsNewStore } from './whats_new/store_hooks.tsx';
 // Neither the article view nor the form is needed for the first screen.
 let _loadedContentView: typeof ContentViewScreen | undefined;
 const _loadContentView = () =>
@@ -141,17 +137,6 @@ function Shell(props: MyAppProps) {
     [newsList, outageList, infoList, contactList],
   );
   const locale = useResolvedLocale();
-  // The tabs' badges count start-up's lists until a list screen shows a refreshed one.
-  const [whatsNew] = useState(() => {
-    const store = props.whatsNew ?? createWhatsNewStore();
-    store.setList('news', newsList);
-    store.setList('outage', outageList);
-    return store;
-  });
-  useEffect(() => {
-    whatsNew.setList('news', newsList);
-    whatsNew.setList('outage', outageList);
-  }, [whatsNew, newsList, outageList]);
   // What the sections show, for the search: these lists, then each refreshed one.
   const [shownContent] = useState(() => new ShownContent());
   useEffect(() => shownContent.setLists(lists), [shownContent, lists]);
@@ -235,7 +220,7 @@ function Shell(props: MyAppProps) {
 
   return (
     <ThemeProvider theme={appTheme}>
-      <WhatsNewProvider store={whatsNew}>
+      <WhatsNewProvider store={props.whatsNew} news={newsList} outage={outageList}>
         <SavedContentContext.Provider value={props.savedContent}>
           <ShownContentContext.Provider value={shownContent}>
             {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}

@@ -78,5 +78,4 @@ export abstract class AppLocalizations {
   abstract readonly affectsYourSystems: string;
   abstract readonly mySystems: string;
   abstract readonly mySystemsNoPost: string;
-  abstract readonly mySystemsNone: string;
 }

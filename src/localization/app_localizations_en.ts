@@ -70,7 +70,5 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly followSystem = 'Follow {code}';
   readonly affectsYourSystems = 'Affects your systems';
   readonly mySystems = 'My systems';
-  readonly mySystemsNoPost = 'No outage post names this system right now.';
-  readonly mySystemsNone =
-    'You follow no systems yet. Tap the star next to a system in an outage post to follow it.';
+  readonly mySystemsNoPost = 'No post names this system now.';
 }

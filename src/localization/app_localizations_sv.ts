@@ -72,7 +72,5 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly followSystem = 'Följ {code}';
   readonly affectsYourSystems = 'Berör dina system';
   readonly mySystems = 'Mina system';
-  readonly mySystemsNoPost = 'Inget revisionsinlägg nämner det här systemet just nu.';
-  readonly mySystemsNone =
-    'Du följer inga system än. Tryck på stjärnan vid ett system i ett revisionsinlägg för att följa det.';
+  readonly mySystemsNoPost = 'Inget inlägg nämner systemet nu.';
 }

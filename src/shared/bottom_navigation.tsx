@@ -3,12 +3,13 @@ import Contacts from '@mui/icons-material/Contacts';
 import ContentPaste from '@mui/icons-material/ContentPaste';
 import Info from '@mui/icons-material/Info';
 import Newspaper from '@mui/icons-material/Newspaper';
-import Badge from '@mui/material/Badge';
 import MuiBottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import {
+  lazy,
   memo,
   type ReactNode,
+  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -21,11 +22,12 @@ import { type AppLocalizations, useAppLocalizations } from '../localization/app_
 import type { ObservationStore } from '../stores/observation_store.ts';
 import { type SectionLists, sections, type SectionScreenData } from '../stores/sections.ts';
 import { appTheme } from '../theme.ts';
+// The light part of the room, which the first screen needs: its store and hooks.
 import {
   useUnreadAffectsYou,
   useUnreadCount,
   type WhatsNewSection,
-} from '../whats_new/whats_new.tsx';
+} from '../whats_new/store_hooks.tsx';
 import { chosenTabLabelRem, tabLabelRem, useFitTabLabels } from './fit_tab_labels.ts';
 import type * as TabScreens from './tab_screens.tsx';
 
@@ -67,27 +69,21 @@ const _tabBadgeSections = withObservations<WhatsNewSection | undefined>(
   undefined,
 );
 
-// The badge sits on the icon's corner, a little lower and further in than MUI puts it, so
-// that it stays inside its tab, clear of the bar's top edge, with a large font too; a
-// number of two digits or "99+" moves further in.
-const _badgeSx = { '& .MuiBadge-badge': { fontWeight: 700, top: 6, right: 2 } } as const;
-const _wideBadgeSx = { '& .MuiBadge-badge': { fontWeight: 700, top: 6, right: 8 } } as const;
-
-/** A tab's icon with the number of its unread posts, "99+" beyond 99; nothing when none is. */
 function _badged(icon: ReactNode, count: number, warning: boolean): ReactNode {
   if (count === 0) return icon;
+  // MUI's badge is not needed for the first screen: it shows once the device's records are read.
   return (
-    <Badge
-      badgeContent={count}
-      max={99}
-      color={warning ? 'warning' : 'primary'}
-      sx={count > 9 ? _wideBadgeSx : _badgeSx}
-      slotProps={{ badge: { 'aria-hidden': true } }}
-    >
-      {icon}
-    </Badge>
+    <Suspense fallback={icon}>
+      <TabBadge count={count} warning={warning}>
+        {icon}
+      </TabBadge>
+    </Suspense>
   );
 }
+
+const TabBadge = lazy(() =>
+  import('../whats_new/tab_badge.tsx').then((module) => ({ default: module.TabBadge })),
+);
 
 /**
  * Sets the four section titles from the current texts. The lists take their headings from

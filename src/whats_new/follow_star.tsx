@@ -3,7 +3,7 @@ import './whats_new.css';
 import { memo } from 'react';
 
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
-import { useIsFollowed, useToggleFollowed } from './store_hooks.tsx';
+import { useIsFollowed, useToggleFollowed } from './row_hooks.tsx';
 
 // Material's "star" and "star border": a plain SVG, as a list of thousands of rows mounts
 // stars while it scrolls and each must be cheap.

@@ -6,12 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { useNavigator } from '../platform/navigation/navigator.tsx';
 import type { WhatsNewSection } from './post_keys.ts';
-import {
-  mySystemsRoute,
-  useFollowedCount,
-  useUnreadCount,
-  useWhatsNewStore,
-} from './store_hooks.tsx';
+import { useFollowedCount } from './row_hooks.tsx';
+import { mySystemsRoute, useUnreadCount, useWhatsNewStore } from './store_hooks.tsx';
 
 /** The brand-coloured dot of an unread post; screen readers read it as "New". */
 export function UnreadMark(props: { label: string }) {

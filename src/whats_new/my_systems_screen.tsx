@@ -10,7 +10,8 @@ import { ContentListItem } from '../shared/content_list_item.tsx';
 import { Headline } from '../shared/headline.tsx';
 import { FollowStar } from './follow_star.tsx';
 import { codeKey } from './followed_systems.ts';
-import { useFollowedCount, useWhatsNewStore } from './store_hooks.tsx';
+import { useFollowedCount } from './row_hooks.tsx';
+import { useWhatsNewStore } from './store_hooks.tsx';
 
 /** Opens the outage post with its systems list filtered to the code. */
 function _filteredTo(post: ContentViewModel, code: string): ArticleArgument {
@@ -48,7 +49,6 @@ export function MySystemsScreen() {
           dividerThickness={theme.pageHeadline.dividerThickness}
           showBackButton
         />
-        {shown.length === 0 && <p style={theme.typography.bodyText}>{texts.mySystemsNone}</p>}
         {shown.map((system) => {
           const posts = store?.postsNaming(codeKey(system.code)) ?? [];
           return (

@@ -1,7 +1,7 @@
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { NewsModel } from '../models/wordpress-data/news_model.ts';
 import { OutageModel } from '../models/wordpress-data/outage_model.ts';
-import { codeText, showsSystemList } from '../screens/articles/outage_filter.ts';
+import { codeText, showsSystemList } from '../screens/articles/system_list.ts';
 import { codeKey } from './followed_systems.ts';
 
 /** The sections whose posts can be new. */

@@ -8,17 +8,18 @@ export type { FollowedSystem } from './followed_systems.ts';
 export { MarkAllReadButton, MySystemsEntry, UnreadMark } from './list_actions.tsx';
 export type { WhatsNewSection } from './post_keys.ts';
 export {
-  createWhatsNewStore,
-  mySystemsRoute,
   RowSectionContext,
   useIsFollowed,
   useMarkOpened,
   useReportList,
   useRowMarks,
+  whatsNewSectionOfRoute,
+} from './row_hooks.tsx';
+export {
+  mySystemsRoute,
   useUnreadAffectsYou,
   useUnreadCount,
   useWhatsNewStore,
-  whatsNewSectionOfRoute,
   WhatsNewProvider,
 } from './store_hooks.tsx';
 export { WhatsNewStore } from './whats_new_store.ts';

@@ -15,6 +15,7 @@ const _followedKey = 'systems';
  */
 export class WhatsNewStore {
   private readonly lists = new Map<WhatsNewSection, readonly ContentViewModel[]>();
+  private readonly startLists = new Map<WhatsNewSection, readonly ContentViewModel[]>();
   private readonly currentIds = new Map<WhatsNewSection, string[]>();
   private readonly readStates = new Map<WhatsNewSection, ReadState>();
   private readonly openedEarly = new Map<WhatsNewSection, string[]>();
@@ -74,6 +75,23 @@ export class WhatsNewStore {
     }
     this.currentIds.set(section, ids);
     this.changed();
+  }
+
+  /**
+   * Takes the lists start-up fetched, then reads the records, so that a first launch
+   * counts those read. A list given anew replaces the section's; one given before does
+   * not undo a refresh that a list screen has reported since.
+   */
+  start(news: readonly ContentViewModel[], outage: readonly ContentViewModel[]): void {
+    for (const [section, list] of [
+      ['news', news],
+      ['outage', outage],
+    ] as const) {
+      if (this.startLists.get(section) !== list || !this.lists.has(section))
+        this.setList(section, list);
+      this.startLists.set(section, list);
+    }
+    void this.load();
   }
 
   list(section: WhatsNewSection): readonly ContentViewModel[] {
