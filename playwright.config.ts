@@ -78,7 +78,7 @@ export default defineConfig<{ wordpressUrl: string; pushServiceUrl: string; font
   ],
   webServer: [
     {
-      command: `npx tsx server/push_service.ts --port ${E2E_PUSH_PORT}`,
+      command: `npx tsx server/push_service.ts --port ${E2E_PUSH_PORT} --for-tests`,
       url: `${pushServiceUrl}/tokens`,
       timeout: 60_000,
       reuseExistingServer: !process.env.CI,

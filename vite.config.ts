@@ -1,3 +1,5 @@
+import { readFileSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import react from '@vitejs/plugin-react';
@@ -32,9 +34,9 @@ export const pdfjsLegacyAlias = [
   },
 ];
 
-export default defineConfig(({ command, mode, isPreview }) => {
+export default defineConfig(({ command, mode }) => {
   let settings: Settings | undefined;
-  if (command === 'build' || isPreview) {
+  if (command === 'build') {
     // Fail the build, not the first launch, when a setting is missing or malformed.
     const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVariables(process.env) };
     settings = parseSettings(env);
@@ -46,6 +48,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       // welcome page's bar shows; the rest of that feature loads after the first screen.
       firstScreenBudget(133 * 1024),
       ...(settings ? [contentSecurityPolicyPlugin(settings), firstScreenPreloads()] : []),
+      previewPolicyHeader(),
     ],
     resolve: { alias: pdfjsLegacyAlias },
     server: { proxy: contentProxy() },
@@ -64,11 +67,9 @@ export default defineConfig(({ command, mode, isPreview }) => {
 
 /**
  * Writes the content security policy into the built index.html, where the phone's WebView
- * enforces it, and sends it as a header from the preview server too, where it can also
- * forbid framing. The dev server goes without: its hot reload needs an inline script.
+ * enforces it. The dev server goes without: its hot reload needs an inline script.
  */
 function contentSecurityPolicyPlugin(settings: Settings): Plugin {
-  const header = contentSecurityPolicy(settings, { frameAncestors: true });
   return {
     name: 'havlund-content-security-policy',
     transformIndexHtml: {
@@ -85,9 +86,43 @@ function contentSecurityPolicyPlugin(settings: Settings): Plugin {
         );
       },
     },
+  };
+}
+
+/** The policy that a built index.html carries in its `<meta>`; undefined when it has none. */
+export function builtPolicy(html: string): string | undefined {
+  return /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+}
+
+/**
+ * The preview server sends the built index.html's own policy as a header, where it can also
+ * forbid framing: the build may have been made with other settings than the preview's, and
+ * its policy is the one that names the hosts the build talks to. Read anew whenever the build
+ * changes under a running preview.
+ */
+function previewPolicyHeader(): Plugin {
+  let indexFile = '';
+  let seen: { modified: number; header: string } | undefined;
+  const header = (): string => {
+    const modified = statSync(indexFile).mtimeMs;
+    if (seen?.modified !== modified) {
+      const policy = builtPolicy(readFileSync(indexFile, 'utf8'));
+      if (policy === undefined)
+        throw new Error(`${indexFile} has no Content-Security-Policy: build it with vite build`);
+      seen = { modified, header: `${policy}; frame-ancestors 'none'` };
+    }
+    return seen.header;
+  };
+  return {
+    name: 'havlund-preview-policy-header',
+    configResolved(config) {
+      indexFile = resolve(config.root, config.build.outDir, 'index.html');
+    },
     configurePreviewServer(server) {
+      // A build without a policy is not previewed at all.
+      header();
       server.middlewares.use((_request, response, next) => {
-        response.setHeader('Content-Security-Policy', header);
+        response.setHeader('Content-Security-Policy', header());
         next();
       });
     },

@@ -200,6 +200,71 @@ async function bareField(): Promise<void> {
   await context.close();
 }
 
+/** Resolves once the page's search index is built; gives the build's start and end. */
+const indexBuilt = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const [start] = performance.getEntriesByName('havlund:search-index-start');
+      const [end] = performance.getEntriesByName('havlund:search-index-built');
+      return start && end ? { start: start.startTime, end: end.startTime } : undefined;
+    },
+    undefined,
+    { timeout: 60_000, polling: 200 },
+  );
+
+/**
+ * The search over the large content: the index's build after start-up (its long tasks and
+ * how long it takes), then keystrokes in the search field, each timed to the frame that
+ * shows its results; the bare field's keystrokes in the same run are the floor.
+ */
+async function search(): Promise<void> {
+  scenario(largeAnswers(origin));
+  const { context, page } = await openPage(4);
+  await context.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+  });
+  await load(page, '/');
+  const built = (await (await indexBuilt(page)).jsonValue())!;
+  const longest = await page.evaluate(
+    ({ start, end }) =>
+      Math.max(
+        0,
+        ...(window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
+          .filter((task) => task.start + task.duration >= start && task.start <= end)
+          .map((task) => task.duration),
+      ),
+    built,
+  );
+  add('search-longest-task', longest);
+  add('search-build', built.end - built.start);
+
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await field.waitFor();
+  await field.click();
+  let query = '';
+  // Narrowing a word, then a code written without its hyphen, then back.
+  for (const key of ['p', 'u', 'm', 'p', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
+    query = key === 'Backspace' ? query.slice(0, -1) : query + key;
+    const shown = `[data-search-query="${query}"]`;
+    add('search-key', await timed(page, 'keydown', shown, () => page.keyboard.press(key)));
+  }
+  await field.fill('');
+  query = '';
+  for (const key of ['e', '0', '0', '4', '2']) {
+    query += key;
+    const shown = `[data-search-query="${query}"]`;
+    add('search-key', await timed(page, 'keydown', shown, () => page.keyboard.press(key)));
+  }
+  await context.close();
+  await bareField();
+}
+
 /** Opens the bare page's post of 50 system rows: the floor of opening a post. */
 async function barePost(): Promise<void> {
   const { context, page } = await openPage(4);
@@ -395,6 +460,74 @@ async function pdf(): Promise<void> {
   await context.close();
 }
 
+/** The longest main-thread task since the last call (the page collects them from its start). */
+async function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const tasks = window as unknown as { __longTasks: number[] };
+    return Math.max(0, ...tasks.__longTasks.splice(0));
+  });
+}
+
+const longWordTitle = 'x'.repeat(100_000);
+const largeBodyTitle = 'A 20 MB page';
+const largeBodyEnd = 'The end of the 20 MB page.';
+
+/** About 20 MB of paragraphs, as a pasted export may be, ending in a paragraph of its own. */
+function largeBody(): string {
+  const paragraph =
+    '<p>Line <strong>inspection</strong> of the harbour crane, with <a href="https://example.com/report">the report</a> and notes on each of the forty bolts that were checked this week.</p>';
+  return paragraph.repeat(Math.ceil(20e6 / paragraph.length)) + `<p>${largeBodyEnd}</p>`;
+}
+
+/**
+ * Content pasted by an editor, at CPU 1×: an information entry titled by one 100,000-letter
+ * word (a URL or ID without spaces), and one with a 20 MB body. Each measured as the
+ * first tap's time to its painted frame and the longest main-thread task on the way.
+ */
+async function pastedContent(): Promise<void> {
+  const answers = demoAnswers(origin);
+  const entries = (answers.info[0] as { acf: { information: Record<string, unknown>[] } }).acf
+    .information;
+  entries.unshift({ title: longWordTitle, editable_text: '', images: [], items: [] });
+  entries.push({ title: largeBodyTitle, editable_text: largeBody(), images: [], items: [] });
+  scenario(answers);
+  const { context, page } = await openPage(1);
+  await page.addInitScript(() => {
+    const tasks = window as unknown as { __longTasks: number[] };
+    tasks.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await load(page, '/');
+  await page.waitForTimeout(500);
+  await longestTask(page);
+  add('longWord-tap', await timed(page, 'click', tabShown(2), () => tab(page, 'Info').click()));
+  await page.waitForTimeout(500);
+  add('longWord-task', await longestTask(page));
+
+  const row = page.getByRole('button', { name: largeBodyTitle, exact: true });
+  add(
+    'largeBody-text',
+    await timed(page, 'click', '[data-testid="content-view-screen"] .html-view p', () =>
+      row.click(),
+    ),
+  );
+  // Polled by its flag: Playwright's own waiting on 20 MB of DOM would itself hold the page.
+  for (let waited = 0; waited < 300_000; waited += 500) {
+    if (await page.evaluate(() => document.querySelector('.html-view[aria-busy]') === null)) break;
+    await page.waitForTimeout(500);
+  }
+  await page.waitForTimeout(500);
+  add('largeBody-task', await longestTask(page));
+  const last = await page.evaluate(() => {
+    const paragraphs = document.querySelector('.html-view')?.getElementsByTagName('p');
+    return paragraphs?.[paragraphs.length - 1]?.textContent;
+  });
+  if (last !== largeBodyEnd) throw new Error('The 20 MB body did not arrive whole');
+  await context.close();
+}
+
 async function startup(): Promise<void> {
   const slow = { news: 300, outage: 500, info: 700, contacts: 900 } as const;
   for (const [path, name] of [
@@ -499,6 +632,22 @@ const info = (figure: string, unit: string, values: readonly number[]): Row => (
 
 function rows(): Row[] {
   const list: Row[] = [
+    {
+      figure: 'search index of 200 news, 300 contacts, 25,000 system rows: longest task, CPU 4×',
+      unit: 'ms',
+      values: all('search-longest-task'),
+      target: '≤ 50 (0: no task over 50 ms)',
+      met: (x) => x.max <= 50,
+    },
+    info('search index: first slice to last, in idle moments', 'ms', all('search-build')),
+    info('search field: keystroke → results painted', 'ms', all('search-key')),
+    {
+      figure: 'search keystroke → results ÷ the bare field keystroke',
+      unit: '×',
+      values: ratio('search-key', 'key-bare'),
+      target: '≤ 1.5 median',
+      met: (x) => x.median <= 1.5,
+    },
     info('outage list 5,000 rows: keystroke → next frame', 'ms', all('key5000')),
     info('outage list 20,000 rows: keystroke → next frame', 'ms', all('key20000')),
     info('outage list 5,000 rows: keystroke → filtered rows painted', 'ms', all('rows5000')),
@@ -613,6 +762,22 @@ function rows(): Row[] {
       target: '1',
       met: (x) => x.max === 1,
     },
+    info('100,000-letter title, CPU 1×: first tap on Info → painted', 'ms', all('longWord-tap')),
+    {
+      figure: '100,000-letter title, CPU 1×: longest task',
+      unit: 'ms',
+      values: all('longWord-task'),
+      target: '≤ 200 max',
+      met: (x) => x.max <= 200,
+    },
+    info('20 MB body, CPU 1×: tap → its first text painted', 'ms', all('largeBody-text')),
+    {
+      figure: '20 MB body, CPU 1×: longest task until all of it is in',
+      unit: 'ms',
+      values: all('largeBody-task'),
+      target: '≤ 200 max',
+      met: (x) => x.max <= 200,
+    },
     info('start-up: welcome ÷ slowest list (900 ms), CPU 1×, app', '×', all('startup-app')),
     info('the same for the bare page', '×', all('startup-bare')),
     {
@@ -691,7 +856,9 @@ const figures: Readonly<Record<string, () => Promise<void>>> = {
   'whats-new-marked': () => whatsNew(true),
   scrolling,
   pdf,
+  'pasted-content': pastedContent,
   startup,
+  search,
 };
 
 async function main(): Promise<void> {

@@ -146,3 +146,81 @@ test('a saved copy that cannot be read is ignored and removed, and the error scr
   await expect(page.getByRole('button', { name: /saved content/i })).toHaveCount(0);
   await expect(page.getByRole('button', { name: texts.tryAgain })).toBeEnabled();
 });
+
+test('a tab that finds the saved copy unreadable removes only that one, not the fresh copy another tab wrote meanwhile', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'en', 'reading the copy does not depend on the language');
+  const texts = textsFor(testInfo);
+  const key = savedCopyKey(texts);
+  await openApp(page);
+  await expect.poll(() => savedCopy(page, key)).toBeDefined();
+  const fresh = (await savedCopy(page, key))!;
+  const damaged = '{"format":1,"documents":[{"acf":';
+  const put = (text: string) =>
+    page.evaluate(
+      ({ key, text }) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('havlund-saved-content', 1);
+          open.onsuccess = () => {
+            const transaction = open.result.transaction('copies', 'readwrite');
+            transaction.objectStore('copies').put(text, key);
+            transaction.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            transaction.onerror = () => reject(new Error(String(transaction.error)));
+          };
+        }),
+      { key, text },
+    );
+  await put(damaged);
+
+  // The next start reads the damaged copy; its removal then waits until the other tab has
+  // written (this page stands in for that tab: the database is the origin's, not the page's).
+  await page.addInitScript(() => {
+    const realOpen = IDBFactory.prototype.open;
+    const hold = window as unknown as {
+      __held?: boolean;
+      __done?: boolean;
+      __release?: () => void;
+    };
+    let opens = 0;
+    IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+      if (name !== 'havlund-saved-content' || ++opens !== 2)
+        return realOpen.call(this, name, version);
+      // The app's second opening of the database is the removal: it starts once released.
+      const stand: Record<string, unknown> = {};
+      hold.__held = true;
+      void new Promise<void>((release) => (hold.__release = release)).then(() => {
+        const real = realOpen.call(this, name, version);
+        for (const event of ['upgradeneeded', 'success', 'error'] as const)
+          real.addEventListener(event, () => {
+            stand.result = real.result;
+            stand.error = real.error;
+            if (event === 'success') {
+              // The app closes the database once its transaction has ended.
+              const close = real.result.close.bind(real.result);
+              real.result.close = () => {
+                close();
+                hold.__done = true;
+              };
+            }
+            (stand[`on${event}`] as (() => void) | null | undefined)?.();
+          });
+      });
+      return stand as unknown as IDBOpenDBRequest;
+    };
+  });
+  const flag = (name: string) =>
+    page.evaluate((name) => (window as unknown as Record<string, unknown>)[name] === true, name);
+  await serverDown(page);
+  await page.reload();
+  await expect.poll(() => flag('__held')).toBe(true);
+  await put(fresh);
+  await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+  await expect.poll(() => flag('__done')).toBe(true);
+  // Compared as a flag: a failure would otherwise print the whole copy twice.
+  expect((await savedCopy(page, key)) === fresh, 'the fresh copy is still there').toBe(true);
+  await expect(page.getByRole('alert')).toHaveText(texts.startupFailed, { timeout: 30_000 });
+});

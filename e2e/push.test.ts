@@ -1,12 +1,14 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { loadEnv } from 'vite';
 
+import { demoPushSettings } from '../server/push_settings.ts';
 import { sendPush } from '../server/send_push.ts';
 import { expect, openApp, test } from './fixtures.ts';
 import {
   articlePage,
   CONTACTS,
+  NEWS,
   type ReadingTexts,
+  row,
   tab,
   textsFor,
   wordpressNews,
@@ -14,7 +16,7 @@ import {
 
 test.use({ pushDelivery: true });
 
-const projectId = loadEnv('development', process.cwd(), 'VITE_').VITE_PUSH_PROJECT_ID!;
+const pushSettings = demoPushSettings();
 
 const swedish = (testInfo: TestInfo) => testInfo.project.use.locale === 'sv-SE';
 const ownTopic = (testInfo: TestInfo) => (swedish(testInfo) ? 'all_sv' : 'all_en');
@@ -85,13 +87,13 @@ test('a notification tapped while the app runs opens its post over the current t
   await tab(page, texts, CONTACTS).click();
 
   const stray = unique('Other language');
-  await sendPush(pushServiceUrl, projectId, {
+  await sendPush(pushServiceUrl, pushSettings, {
     topic: otherTopic(testInfo),
     title: stray,
     id: String(post.id),
   });
   const title = unique('New quay');
-  await sendPush(pushServiceUrl, projectId, {
+  await sendPush(pushServiceUrl, pushSettings, {
     topic: ownTopic(testInfo),
     title,
     body: 'Read more',
@@ -132,7 +134,7 @@ test('a notification tapped with no app page open launches the app, which opens 
   await launch(page, pushServiceUrl, ownTopic(testInfo));
   await page.close();
 
-  const name = await sendPush(pushServiceUrl, projectId, {
+  const name = await sendPush(pushServiceUrl, pushSettings, {
     topic: ownTopic(testInfo),
     title: unique('Quay'),
     id: String(post.id),
@@ -153,4 +155,45 @@ test('a notification tapped with no app page open launches the app, which opens 
   expect((await lookedUp).status()).toBe(404);
   await expect(launched.getByRole('heading', { name: texts.welcome })).toBeVisible();
   await expect(articlePage(launched)).toHaveCount(0);
+});
+
+test('a notification goes by itself after a few seconds, and while it shows the page moves below it', async ({
+  page,
+  pushServiceUrl,
+  wordpressUrl,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'en', 'the tray does not depend on the language');
+  const texts = textsFor(testInfo);
+  const post = await postWithImage(wordpressUrl, texts);
+  await launch(page, pushServiceUrl, ownTopic(testInfo));
+  await tab(page, texts, NEWS).click();
+  await row(page, post.title).click();
+  const back = articlePage(page).getByRole('button', { name: texts.back });
+  await expect(back).toBeVisible();
+
+  const title = unique('Heads-up');
+  await sendPush(pushServiceUrl, pushSettings, { topic: ownTopic(testInfo), title });
+  const notification = page.getByRole('region', { name: 'Notifications' });
+  await expect(notification.getByText(title)).toBeVisible();
+  const shownAt = Date.now();
+  // The back arrow is below the tray, and a tap on it reaches it.
+  await expect
+    .poll(async () => (await back.boundingBox())!.y)
+    .toBeGreaterThanOrEqual(
+      (await notification.boundingBox())!.y + (await notification.boundingBox())!.height,
+    );
+  const centre = await back.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return element.contains(hit);
+  });
+  expect(centre).toBe(true);
+
+  await expect(notification).toHaveCount(0, { timeout: 20_000 });
+  // Gone by itself, after a few seconds: neither at once nor after long.
+  expect(Date.now() - shownAt).toBeGreaterThan(3000);
+  expect(Date.now() - shownAt).toBeLessThan(15_000);
+  await expect.poll(async () => (await page.locator('.app-column').boundingBox())!.y).toBe(0);
+  await back.click();
+  await expect(page.getByTestId(`tab-screen-${NEWS}`)).toBeVisible();
 });

@@ -106,23 +106,8 @@ beforeAll(async () => {
       env: { ...process.env, NODE_ENV: 'production' },
     },
   );
-  // The CLI needs Node 22, as the `cap` script runs it.
-  await run(
-    'npx',
-    [
-      '-y',
-      '-p',
-      'node@22',
-      '--',
-      'node',
-      'node_modules/@capacitor/cli/bin/capacitor',
-      'sync',
-      'android',
-    ],
-    {
-      cwd: copy,
-    },
-  );
+  // Through the package's own `cap` script, so that the CLI runs on the Node the project brings.
+  await run('npm', ['run', '--silent', 'cap', '--', 'sync', 'android'], { cwd: copy });
 }, 300_000);
 
 afterAll(() => {

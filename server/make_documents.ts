@@ -3,7 +3,7 @@
  * pdf-lib's built-in Helvetica. The output is deterministic (fixed dates), so regenerating
  * changes nothing unless the texts or this layout do.
  */
-import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
+import { PDFDocument, type PDFFont, type PDFPage, PDFString, rgb, StandardFonts } from 'pdf-lib';
 
 export interface Section {
   heading: string;
@@ -38,6 +38,35 @@ const PDF_BRAND = rgb(0, 0x45 / 255, 0x85 / 255);
 const PDF_PALE = rgb(0xe1 / 255, 0xeb / 255, 0xf5 / 255);
 const PDF_TEXT = rgb(0.13, 0.15, 0.18);
 const FIXED_DATE = new Date(Date.UTC(2026, 0, 15, 9, 0, 0));
+
+// Telephone numbers as the documents write them: "+46 10 456 10 00", "010-456 10 00", "112".
+const PHONE = /\+46(?: \d+){5}|0\d\d-\d{3}(?: \d\d){2}|\b112\b/g;
+
+/**
+ * A link annotation over each telephone number of a line, as a word processor exports one,
+ * so that a reader can dial it.
+ */
+function linkNumbers(
+  page: PDFPage,
+  line: string,
+  x: number,
+  y: number,
+  font: PDFFont,
+  size: number,
+) {
+  for (const match of line.matchAll(PHONE)) {
+    const left = x + font.widthOfTextAtSize(line.slice(0, match.index), size);
+    const width = font.widthOfTextAtSize(match[0], size);
+    const link = page.doc.context.obj({
+      Type: 'Annot',
+      Subtype: 'Link',
+      Rect: [left, y - 3, left + width, y + size],
+      Border: [0, 0, 0],
+      A: { Type: 'Action', S: 'URI', URI: PDFString.of(`tel:${match[0].replace(/[ -]/g, '')}`) },
+    });
+    page.node.addAnnot(page.doc.context.register(link));
+  }
+}
 
 function pdfMark(page: PDFPage, x: number, y: number, size: number): void {
   page.drawCircle({ x, y, size, borderColor: PDF_BRAND, borderWidth: size * 0.18 });
@@ -109,6 +138,7 @@ export async function makePdf(doc: Document): Promise<Uint8Array> {
       if (bullet) page.drawText('•', { x: margin, y, size: 11, font: regular, color: PDF_TEXT });
       for (const line of lines) {
         page.drawText(line, { x: margin + indent, y, size: 11, font: regular, color: PDF_TEXT });
+        linkNumbers(page, line, margin + indent, y, regular, 11);
         y -= 15;
       }
       y -= 7;

@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
@@ -8,19 +10,28 @@ import {
 import { sendPush } from './send_push.ts';
 
 let service: RunningPushService;
+const settings = { projectId: 'demo', sendToken: 'test-send-token-of-this-run' };
 
 beforeAll(async () => {
-  service = await startPushService({ port: 0, projectId: 'demo' });
+  service = await startPushService({ port: 0, ...settings, forTests: true });
 });
 afterAll(() => service.close());
 
 const sendUrl = () => `${service.url}/v1/projects/demo/messages:send`;
 
-async function post(url: string, body: string): Promise<{ status: number; json: unknown }> {
+async function post(
+  url: string,
+  body: BodyInit,
+  headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${settings.sendToken}`,
+  },
+): Promise<{ status: number; json: unknown }> {
   const response = await fetch(url, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers,
     body,
+    ...(body instanceof ReadableStream && { duplex: 'half' }),
   });
   return { status: response.status, json: await response.json() };
 }
@@ -115,6 +126,104 @@ describe('the local push service', () => {
     expect((answer.json as { name: string }).name).toMatch(/^projects\/demo\/messages\/\d+$/);
   });
 
+  it.each([
+    ['no token', { 'Content-Type': 'application/json' }, 401, 'UNAUTHENTICATED'],
+    [
+      'another token',
+      { 'Content-Type': 'application/json', Authorization: 'Bearer someone-else' },
+      401,
+      'UNAUTHENTICATED',
+    ],
+    [
+      'the token as Basic',
+      { 'Content-Type': 'application/json', Authorization: `Basic ${settings.sendToken}` },
+      401,
+      'UNAUTHENTICATED',
+    ],
+    // What a cross-site page may post without asking first.
+    [
+      'plain text',
+      { 'Content-Type': 'text/plain', Authorization: `Bearer ${settings.sendToken}` },
+      415,
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'a form',
+      {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Authorization: `Bearer ${settings.sendToken}`,
+      },
+      415,
+      'INVALID_ARGUMENT',
+    ],
+  ])('refuses a send with %s, and delivers nothing', async (_case, headers, status, code) => {
+    const token = await newToken('refused');
+    const client = await listen(token);
+    const body = JSON.stringify({ message: { topic: 'refused', notification: { title: 'No' } } });
+    const answer = await post(sendUrl(), body, headers);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({ error: { code: status, status: code } });
+    await sendPush(service.url, settings, { topic: 'refused', title: 'Yes' });
+    await client.until('Yes');
+    expect(client.received.map((message) => message.notification.title)).toEqual(['Yes']);
+    await client.close();
+  });
+
+  it('answers every oversized send with 413 and a JSON error, never a reset', async () => {
+    const big = JSON.stringify({ message: { topic: 'all_sv', data: { x: 'x'.repeat(1 << 20) } } });
+    const answers = [];
+    for (let round = 0; round < 10; round++) {
+      answers.push(await post(sendUrl(), big));
+      // Without a length up front, as a streaming sender sends it.
+      const chunked = new Blob([big]).stream();
+      answers.push(await post(sendUrl(), chunked));
+    }
+    for (const answer of answers)
+      expect(answer).toEqual({
+        status: 413,
+        json: {
+          error: { code: 413, message: 'Request body too large', status: 'INVALID_ARGUMENT' },
+        },
+      });
+    // An oversized send without the token is refused as unauthorised, as cleanly.
+    expect((await post(sendUrl(), big, { 'Content-Type': 'application/json' })).status).toBe(401);
+  });
+
+  it('drops a reader that stops reading, and keeps delivering to one that reads', async () => {
+    const sleeper = await newToken('flood');
+    const reader = await listen(await newToken('flood'));
+    // A raw connection that asks for its events and then reads nothing.
+    const { port } = new URL(service.url);
+    const socket = connect(Number(port), '127.0.0.1');
+    socket.write(`GET /tokens/${sleeper}/events HTTP/1.1\r\nHost: push\r\n\r\n`);
+    socket.pause();
+    const body = 'x'.repeat(60_000);
+    for (let index = 0; index < 300; index++)
+      await sendPush(service.url, settings, { topic: 'flood', title: `flood ${index}`, body });
+    await reader.until('flood 299');
+    expect(reader.received).toHaveLength(300);
+
+    // When it reads again, it finds its stream cut after far fewer messages.
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.resume();
+    await new Promise((resolveClosed) => socket.once('close', resolveClosed));
+    const delivered = text.split('event: message').length - 1;
+    expect(delivered).toBeLessThan(300);
+    await reader.close();
+  }, 60_000);
+
+  it('lists its tokens only when started for tests', async () => {
+    const plain = await startPushService({ port: 0, ...settings });
+    try {
+      expect((await fetch(`${plain.url}/tokens`)).status).toBe(405);
+      expect((await fetch(`${plain.url}/tokens`, { method: 'POST' })).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+
   it('delivers a topic message to the subscribed tokens only, and keeps it for a token not listening', async () => {
     const swedish = await newToken('all_sv');
     const english = await newToken('all_en');
@@ -122,14 +231,14 @@ describe('the local push service', () => {
     const sv = await listen(swedish);
     const en = await listen(english);
 
-    await sendPush(service.url, 'demo', { topic: 'nobody_listens', title: 'Lost' });
-    await sendPush(service.url, 'demo', {
+    await sendPush(service.url, settings, { topic: 'nobody_listens', title: 'Lost' });
+    await sendPush(service.url, settings, {
       topic: 'all_sv',
       title: 'Ny kaj',
       body: 'Klar',
       id: '123',
     });
-    await sendPush(service.url, 'demo', { topic: 'all_en', title: 'New quay' });
+    await sendPush(service.url, settings, { topic: 'all_en', title: 'New quay' });
     await sv.until('Ny kaj');
     await en.until('New quay');
     expect(sv.received).toMatchObject([

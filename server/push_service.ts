@@ -5,22 +5,28 @@
  * receives the messages of its topics as a stream of server-sent events.
  *
  *   POST   /v1/projects/{project}/messages:send   {"message": {"topic", "notification", "data"}}
+ *          with `Content-Type: application/json` and `Authorization: Bearer <send token>`
  *   POST   /tokens                                 a new token: {"token"}
- *   GET    /tokens                                 every token with its topics (for tests)
+ *   GET    /tokens                                 every token with its topics (only when started for tests)
  *   GET    /tokens/{token}                         {"token", "topics"}
  *   POST   /tokens/{token}/topics/{topic}          subscribe; DELETE unsubscribes
  *   GET    /tokens/{token}/events                  the token's messages, as server-sent events
  *   GET    /tokens/{token}/messages/{messageId}    one message that was sent to the token
  *
- * It listens on loopback only and keeps everything in memory.
+ * It listens on loopback only and keeps everything in memory. Sending needs the send token,
+ * as the real service needs an access token: anything on this machine can reach loopback,
+ * and a web page can post to it. The demo's send token is the setting HAVLUND_PUSH_SEND_TOKEN
+ * (`.env.development`), which `npm run push` reads as well.
  *
- *   tsx server/push_service.ts [--port 9500]
+ *   tsx server/push_service.ts [--port 9500] [--for-tests]
  */
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { demoPushSettings } from './push_settings.ts';
 
 /** What a client receives, and what a tap hands back to the app. */
 export interface DeliveredMessage {
@@ -41,12 +47,22 @@ export interface PushServiceOptions {
   port: number;
   /** The project whose send address is answered; another project's is not found. */
   projectId: string;
+  /** What a sender must present as `Authorization: Bearer …`. */
+  sendToken: string;
+  /** Started by tests: `GET /tokens` then lists every token, so a test can wait for the service and look around. */
+  forTests?: boolean;
 }
 
 // Real topic names: letters, digits and -_.~% (the service's own rule).
 const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 const TOKEN = /^[A-Za-z0-9_-]{20,200}$/;
 const MAX_BODY_BYTES = 64 * 1024;
+// An oversized body is read to its end before the 413, or the sender may see a reset instead;
+// past this much the connection is cut all the same.
+const MAX_DRAINED_BYTES = 16 * 1024 * 1024;
+// A reader whose unread events pass this is dropped, as the real service drops a connection
+// that does not keep up; the client connects again when it reads again.
+const MAX_STREAM_BUFFER_BYTES = 1024 * 1024;
 // A token keeps the messages of its topics for a later launch, as the real service does for an offline phone.
 const KEPT_MESSAGES = 100;
 const HEARTBEAT_MS = 15_000;
@@ -110,16 +126,69 @@ export function parseSendRequest(body: unknown): Omit<DeliveredMessage, 'message
   return { topic, notification: shown, data: values };
 }
 
-async function readBody(request: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY_BYTES)
-      throw new BadRequest('Request body too large', 413, 'INVALID_ARGUMENT');
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+/**
+ * Reads and drops the rest of a request that is refused, so that the refusal reaches the
+ * sender; false when the connection had to be cut instead.
+ */
+function drain(request: IncomingMessage): Promise<boolean> {
+  return new Promise((resolveDrained) => {
+    if (request.complete) {
+      resolveDrained(true);
+      return;
+    }
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_DRAINED_BYTES) request.destroy();
+    });
+    request.once('end', () => resolveDrained(true));
+    request.once('close', () => resolveDrained(request.complete));
+    request.resume();
+  });
+}
+
+const tooLarge = () => new BadRequest('Request body too large', 413, 'INVALID_ARGUMENT');
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    // A declared length over the limit is refused before anything is read.
+    if (Number(request.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+      reject(tooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) {
+        chunks.push(chunk);
+        return;
+      }
+      // Left paused: the refusal drains the rest.
+      request.off('data', onData);
+      request.pause();
+      reject(tooLarge());
+    };
+    request.on('data', onData);
+    request.once('end', () => {
+      if (size <= MAX_BODY_BYTES) resolveBody(Buffer.concat(chunks).toString('utf8'));
+    });
+    request.once('error', reject);
+  });
+}
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+/** Whether the request carries the send token; compared in constant time. */
+function authorised(request: IncomingMessage, sendToken: string): boolean {
+  const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
+  return match !== null && timingSafeEqual(digest(match[1]!), digest(sendToken));
+}
+
+/** JSON, and nothing a plain cross-site form or fetch could send without asking first. */
+function isJson(request: IncomingMessage): boolean {
+  const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  return type === 'application/json';
 }
 
 function sendJson(response: ServerResponse, status: number, value: unknown): void {
@@ -141,11 +210,25 @@ function sendError(
   sendJson(response, status, { error: { code: status, message, status: statusText } });
 }
 
+/**
+ * Writes to an event stream, or drops the stream when its reader has stopped reading and
+ * too much waits for it.
+ */
+function writeToStream(stream: ServerResponse, text: string): void {
+  if (stream.destroyed) return;
+  if (stream.writableLength + Buffer.byteLength(text) > MAX_STREAM_BUFFER_BYTES) {
+    stream.destroy();
+    return;
+  }
+  stream.write(text);
+}
+
 function writeEvent(stream: ServerResponse, message: DeliveredMessage): void {
-  stream.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`);
+  writeToStream(stream, `event: message\ndata: ${JSON.stringify(message)}\n\n`);
 }
 
 export async function startPushService(options: PushServiceOptions): Promise<RunningPushService> {
+  if (options.sendToken === '') throw new Error('The push service needs a send token');
   const clients = new Map<string, Client>();
   let sent = 0;
 
@@ -189,6 +272,16 @@ export async function startPushService(options: PushServiceOptions): Promise<Run
       if (parts[2] !== options.projectId) {
         throw new BadRequest('Requested entity was not found.', 404, 'NOT_FOUND');
       }
+      if (!authorised(request, options.sendToken)) {
+        throw new BadRequest(
+          'Request is missing a valid bearer token (the setting HAVLUND_PUSH_SEND_TOKEN).',
+          401,
+          'UNAUTHENTICATED',
+        );
+      }
+      if (!isJson(request)) {
+        throw new BadRequest('The request must have Content-Type: application/json', 415);
+      }
       let body: unknown;
       try {
         body = JSON.parse(await readBody(request));
@@ -213,7 +306,7 @@ export async function startPushService(options: PushServiceOptions): Promise<Run
         const token = randomBytes(24).toString('base64url');
         clients.set(token, { topics: new Map(), messages: [], pending: [], streams: new Set() });
         sendJson(response, 200, { token });
-      } else if (method === 'GET') {
+      } else if (method === 'GET' && options.forTests) {
         sendJson(
           response,
           200,
@@ -252,7 +345,7 @@ export async function startPushService(options: PushServiceOptions): Promise<Run
       response.write(': connected\n\n');
       client.streams.add(response);
       for (const message of client.pending.splice(0)) writeEvent(response, message);
-      const heartbeat = setInterval(() => response.write(': ping\n\n'), HEARTBEAT_MS);
+      const heartbeat = setInterval(() => writeToStream(response, ': ping\n\n'), HEARTBEAT_MS);
       response.on('close', () => {
         clearInterval(heartbeat);
         client.streams.delete(response);
@@ -264,11 +357,12 @@ export async function startPushService(options: PushServiceOptions): Promise<Run
 
   const sockets = new Set<Socket>();
   const server = createServer((request, response) => {
-    handle(request, response).catch((error: unknown) => {
+    handle(request, response).catch(async (error: unknown) => {
       if (response.headersSent) {
         response.destroy();
         return;
       }
+      if (!(await drain(request))) return;
       if (error instanceof BadRequest)
         sendError(response, error.status, error.message, error.statusText);
       else sendError(response, 500, 'Internal error', 'INTERNAL');
@@ -300,11 +394,10 @@ function argument(name: string): string | undefined {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const { loadEnv } = await import('vite');
-  const env = { ...loadEnv('development', process.cwd(), 'VITE_'), ...process.env };
   const service = await startPushService({
     port: Number(argument('--port') ?? 9500),
-    projectId: env.VITE_PUSH_PROJECT_ID ?? 'havlund-demo',
+    ...demoPushSettings(),
+    forTests: process.argv.includes('--for-tests'),
   });
   console.log(`Local push service at ${service.url}`);
   const stop = () => void service.close().then(() => process.exit(0));

@@ -8,6 +8,8 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { type DemoPushSettings, demoPushSettings } from './push_settings.ts';
+
 export interface PushRequest {
   topic: string;
   title: string;
@@ -19,7 +21,7 @@ export interface PushRequest {
 /** Sends the message; gives the service's message name, or throws with the service's own message. */
 export async function sendPush(
   serviceUrl: string,
-  projectId: string,
+  { projectId, sendToken }: DemoPushSettings,
   request: PushRequest,
 ): Promise<string> {
   const data: Record<string, string> = {};
@@ -28,7 +30,7 @@ export async function sendPush(
     `${serviceUrl}/v1/projects/${encodeURIComponent(projectId)}/messages:send`,
     {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${sendToken}` },
       body: JSON.stringify({
         message: {
           topic: request.topic,
@@ -66,11 +68,8 @@ async function main(): Promise<void> {
     );
     process.exit(2);
   }
-  const { loadEnv } = await import('vite');
-  const env = { ...loadEnv('development', process.cwd(), 'VITE_'), ...process.env };
-  const projectId = env.VITE_PUSH_PROJECT_ID ?? 'havlund-demo';
   try {
-    const name = await sendPush(values.url, projectId, {
+    const name = await sendPush(values.url, demoPushSettings(), {
       topic: values.topic,
       title: values.title,
       body: values.body,

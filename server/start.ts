@@ -4,9 +4,10 @@
  * /local-push to the push service, so the browser sees one origin and every address in the
  * content (images, PDFs) is on it. Ctrl-C stops all three.
  */
-import { createServer, loadEnv, type ViteDevServer } from 'vite';
+import { createServer, type ViteDevServer } from 'vite';
 
 import { type RunningPushService, startPushService } from './push_service.ts';
+import { demoPushSettings } from './push_settings.ts';
 import { type RunningWordPress, startWordPress } from './wordpress_server.ts';
 
 const WORDPRESS_PORT = 9400;
@@ -31,9 +32,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop(0));
 
   try {
-    const projectId =
-      loadEnv('development', process.cwd(), 'VITE_').VITE_PUSH_PROJECT_ID ?? 'havlund-demo';
-    push = await startPushService({ port: PUSH_PORT, projectId });
+    push = await startPushService({ port: PUSH_PORT, ...demoPushSettings() });
     wordpress = await startWordPress({ port: WORDPRESS_PORT, siteUrl: APP_ORIGIN });
     // The proxies in vite.config.ts read their targets from here.
     process.env.HAVLUND_WORDPRESS_URL = wordpress.url;

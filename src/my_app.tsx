@@ -8,6 +8,7 @@ import {
   type NavigatorState,
   type RouteBuilder,
 } from './platform/navigation/navigator.tsx';
+import { topOverlayVariable } from './platform/top_overlay.ts';
 import type { ContentViewScreen } from './screens/content_view_screen.tsx';
 import type { ListViewScreenProps } from './screens/list_view_screen.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
@@ -239,7 +240,8 @@ function Shell(props: MyAppProps) {
 const _columnStyle = (theme: Theme) =>
   ({
     position: 'fixed',
-    inset: 0,
+    // Below what lies along the top of the window, if anything does.
+    inset: `var(${topOverlayVariable}, 0px) 0 0 0`,
     overflow: 'hidden',
     background: theme.palette.background.default,
     color: theme.palette.common.black,

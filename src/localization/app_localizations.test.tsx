@@ -77,9 +77,9 @@ describe('the catalogues', () => {
     const keys = Object.keys(english).sort();
     expect(Object.keys(swedish).sort()).toEqual(keys);
     // The 33 texts of the screens, six of the start-up error screen, two of the saved content,
-    // six of the search, eight of the outbox, one of a PDF that cannot be loaded and eight of
-    // what is new and the followed systems.
-    expect(keys).toHaveLength(64);
+    // six of the search, eight of the outbox, one of a PDF that cannot be loaded, five of the
+    // PDF viewer and eight of what is new and the followed systems.
+    expect(keys).toHaveLength(69);
     for (const catalogue of [english, swedish] as unknown as Record<string, unknown>[]) {
       for (const key of keys) {
         expect(catalogue[key], key).toEqual(expect.stringMatching(/\S/));

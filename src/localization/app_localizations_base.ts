@@ -66,6 +66,13 @@ export abstract class AppLocalizations {
   abstract readonly outboxKeepFailed: string;
   /** In a PDF's box when the document is neither on the device nor reachable. */
   abstract readonly pdfUnavailable: string;
+  /** The PDF viewer. */
+  abstract readonly pdfFullScreen: string;
+  abstract readonly pdfClose: string;
+  abstract readonly pdfZoomIn: string;
+  abstract readonly pdfZoomOut: string;
+  /** "{percent}" stands for how much of the document has arrived. */
+  abstract readonly pdfLoading: string;
   /** Read by screen readers for the mark of an unread post. */
   abstract readonly newMark: string;
   /** A tab's name with one unread post; "{tab}" stands for its label. */

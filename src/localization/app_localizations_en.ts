@@ -63,6 +63,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly outboxKeepFailed =
     'The observation could not be kept on this device. What you wrote is still in the form.';
   readonly pdfUnavailable = 'The PDF could not be loaded. Check your connection and try again.';
+  readonly pdfFullScreen = 'Full screen';
+  readonly pdfClose = 'Close';
+  readonly pdfZoomIn = 'Zoom in';
+  readonly pdfZoomOut = 'Zoom out';
+  readonly pdfLoading = 'Loading the document: {percent} %';
   readonly newMark = 'New';
   readonly tabNewOne = '{tab}, 1 new';
   readonly tabNewMany = '{tab}, {count} new';

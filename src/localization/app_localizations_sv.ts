@@ -65,6 +65,11 @@ export class AppLocalizationsSv extends AppLocalizations {
     'Observationen kunde inte sparas på enheten. Det du skrev finns kvar i formuläret.';
   readonly pdfUnavailable =
     'PDF-filen kunde inte laddas. Kontrollera anslutningen och försök igen.';
+  readonly pdfFullScreen = 'Helskärm';
+  readonly pdfClose = 'Stäng';
+  readonly pdfZoomIn = 'Zooma in';
+  readonly pdfZoomOut = 'Zooma ut';
+  readonly pdfLoading = 'Dokumentet hämtas: {percent} %';
   readonly newMark = 'Ny';
   readonly tabNewOne = '{tab}, 1 ny';
   readonly tabNewMany = '{tab}, {count} nya';

@@ -16,12 +16,21 @@ export interface SavedCopy {
   readonly documents: readonly unknown[];
 }
 
+/** A copy as it was read, with the text it was read from. */
+export interface LoadedCopy extends SavedCopy {
+  readonly text: string;
+}
+
 /** Where the copies' texts live; a test passes its own. */
 export interface SavedContentStorage {
   /** The text under `key`; undefined when there is none. */
   read(key: string): Promise<string | undefined>;
   write(key: string, text: string): Promise<void>;
-  remove(key: string): Promise<void>;
+  /**
+   * Removes the text under `key` only while it is still `read`, the text found unusable:
+   * another tab may have written a fresh copy since.
+   */
+  remove(key: string, read: string): Promise<void>;
 }
 
 // Raised when the layout changes; a copy of another layout is not read.
@@ -84,7 +93,10 @@ export function filesystemSavedContentStorage(files: DeviceFiles): SavedContentS
   return {
     read: (key) => records.read(area, key),
     write: (key, text) => records.write(area, key, text),
-    remove: (key) => records.remove(area, key),
+    // One app and one WebView on the phone: nothing else writes between the read and the removal.
+    async remove(key, read) {
+      if ((await records.read(area, key)) === read) await records.remove(area, key);
+    },
   };
 }
 
@@ -118,19 +130,29 @@ async function _transact<T>(
   }
 }
 
+/** A stored value as text; anything but a text is damaged and reads as an unreadable copy. */
+function _asText(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  return typeof value === 'string' ? value : '';
+}
+
 /** The browser: one record per language. */
 const indexedDbStorage: SavedContentStorage = {
   async read(key) {
-    const value = await _transact<unknown>('readonly', (store) => store.get(key));
-    if (value === undefined) return undefined;
-    // Anything but a text is damaged: it reads as an unreadable copy, which is then removed.
-    return typeof value === 'string' ? value : '';
+    return _asText(await _transact<unknown>('readonly', (store) => store.get(key)));
   },
   async write(key, text) {
     await _transact('readwrite', (store) => store.put(text, key));
   },
-  async remove(key) {
-    await _transact('readwrite', (store) => store.delete(key));
+  async remove(key, read) {
+    // Read again and removed in one transaction, which no other tab's write can come between.
+    await _transact<unknown>('readwrite', (store) => {
+      const request = store.get(key);
+      request.onsuccess = () => {
+        if (_asText(request.result) === read) store.delete(key);
+      };
+      return request;
+    });
   },
 };
 
@@ -158,7 +180,7 @@ export async function loadSavedContent(
   localeName: string,
   source: string,
   sectionCount: number,
-): Promise<SavedCopy | undefined> {
+): Promise<LoadedCopy | undefined> {
   let text: string | undefined;
   try {
     text = await current.read(_key(localeName));
@@ -167,14 +189,20 @@ export async function loadSavedContent(
   }
   if (text === undefined) return undefined;
   const copy = decodeSavedCopy(text, source, sectionCount);
-  if (copy === undefined) await deleteSavedContent(localeName);
-  return copy;
+  if (copy === undefined) {
+    await deleteSavedContent(localeName, text);
+    return undefined;
+  }
+  return { ...copy, text };
 }
 
-/** Removes the copy for the locale's content language, if there is one. */
-export async function deleteSavedContent(localeName: string): Promise<void> {
+/**
+ * Removes the copy for the locale's content language if it is still the one read as `read`
+ * (its text); a copy written since, by another tab, stays.
+ */
+export async function deleteSavedContent(localeName: string, read: string): Promise<void> {
   try {
-    await current.remove(_key(localeName));
+    await current.remove(_key(localeName), read);
   } catch {
     // Nothing there, or storage unavailable: either way no copy is read.
   }

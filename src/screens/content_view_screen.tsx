@@ -3,8 +3,8 @@ import { type ReactElement, useMemo } from 'react';
 
 import { DefaultValues } from '../consts/default_values.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
-import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { useImageViewerLabels } from '../localization/image_viewer_labels.ts';
+import { usePdfTexts } from '../localization/pdf_viewer_texts.ts';
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import { ContactModel } from '../models/wordpress-data/contact_model.ts';
 import { InformationModel } from '../models/wordpress-data/information_model.ts';
@@ -135,6 +135,7 @@ function _getWidgetsFromItem(
         height={context.windowHeight - 250}
         title={item.title}
         texts={context.pdfTexts}
+        onLinkTap={_onLinkTap}
       />,
     );
   }
@@ -182,12 +183,8 @@ export function ContentViewScreen() {
   const { argument } = useRoute();
   const theme = useTheme();
   const windowHeight = useWindowHeight();
-  const texts = useAppLocalizations();
-  const pdfTexts = useMemo(
-    () => ({ unavailable: texts.pdfUnavailable, tryAgain: texts.tryAgain }),
-    [texts],
-  );
   const imageViewerLabels = useImageViewerLabels();
+  const pdfTexts = usePdfTexts();
   // The view is only ever opened with a content item; anything else shows an empty page.
   const widgets = useMemo(() => {
     const item = articleItem(argument);

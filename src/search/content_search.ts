@@ -41,12 +41,15 @@ export class ContentSearch {
     const lists = this.content.lists();
     if (!lists) return;
     const build = new SearchIndexBuild(lists);
+    // Marks on the page's timeline, so a trace (and the bench) can see the build.
+    performance.mark('havlund:search-index-start');
     this.building = inIdleSlices(
       (more) => build.step(more),
       () => {
         this.building = undefined;
         this.hurried = false;
         this.current = build.index();
+        performance.mark('havlund:search-index-built');
         for (const listener of this.listeners) listener();
       },
     );

@@ -10,7 +10,21 @@ export const minimumQueryLength = 2;
 /** One entry found, with the terms of its texts that matched (for the bold). */
 export interface SearchHit {
   entry: SearchEntry;
-  terms: ReadonlySet<string>;
+  /** Made when asked: a query can find thousands of systems, and only a few are shown. */
+  readonly terms: ReadonlySet<string>;
+}
+
+class _Hit implements SearchHit {
+  private matched: ReadonlySet<string> | undefined;
+  constructor(
+    readonly entry: SearchEntry,
+    private readonly found: readonly string[],
+  ) {}
+
+  get terms(): ReadonlySet<string> {
+    this.matched ??= new Set(this.found);
+    return this.matched;
+  }
 }
 
 /** The hits of one section, best first. */
@@ -90,7 +104,7 @@ export class SearchIndex {
       const entry = this.entries[result.id as number]!;
       let hits = bySection.get(entry.section);
       if (!hits) bySection.set(entry.section, (hits = []));
-      hits.push({ entry, terms: new Set(result.terms) });
+      hits.push(new _Hit(entry, result.terms));
     }
     const groups = [...bySection.entries()]
       .sort(([a], [b]) => a - b)

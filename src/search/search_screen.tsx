@@ -190,7 +190,7 @@ export function SearchScreen() {
         <h1 className="visually-hidden" style={_visuallyHidden}>
           {texts.searchLabel}
         </h1>
-        <div role="status" className="search-page__status">
+        <div role="status" className="search-page__status" data-search-query={query}>
           {status}
         </div>
         {none && results && (

@@ -21,6 +21,24 @@ interface _Marks {
   affectsYou: string | undefined;
 }
 
+/**
+ * More than two lines of a title-only row hold at any width and font size the phone has;
+ * the row clips the rest anyway.
+ */
+export const titleOnlyShownLength = 1000;
+
+/**
+ * What a title-only row lays out of its title. Breaking one very long word (a pasted URL
+ * or ID) over lines costs layout time in proportion to its length, although only two lines
+ * show; cut between code points, so that no half character is drawn.
+ */
+export function shownTitle(title: string): string {
+  if (title.length <= titleOnlyShownLength) return title;
+  return Array.from(title.slice(0, titleOnlyShownLength * 2))
+    .slice(0, titleOnlyShownLength)
+    .join('');
+}
+
 // A button may hold only phrasing content, so the pieces are spans laid out as blocks.
 function _getWidgetsFromItem(
   item: ContentViewModel,
@@ -32,7 +50,7 @@ function _getWidgetsFromItem(
     const title = (
       <span className="content-list-item__title-only">
         {unread}
-        {item.title}
+        {shownTitle(item.title)}
       </span>
     );
     return [

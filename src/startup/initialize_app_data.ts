@@ -100,7 +100,7 @@ export async function readSavedAppData(
     );
     return { fetchedAt: copy.fetchedAt, lists: _asAppData(lists) };
   } catch {
-    await deleteSavedContent(localeName);
+    await deleteSavedContent(localeName, copy.text);
     return undefined;
   }
 }

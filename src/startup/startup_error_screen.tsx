@@ -16,9 +16,25 @@ export interface StartupErrorScreenProps {
   saved?: { fetchedAt: Date; onOpen: () => void };
 }
 
+/** Details longer than this are shown shortened in the middle; the start and the end say the most. */
+export const shownDetailsLength = 600;
+
+/**
+ * `details` as the screen shows it: whole when short, else its start and its end around an
+ * ellipsis (a mapping failure deep in a tree names a path of thousands of characters).
+ * Cut between code points, so that no half character is shown.
+ */
+export function shortenedDetails(details: string): string {
+  const characters = Array.from(details);
+  if (characters.length <= shownDetailsLength) return details;
+  const half = Math.floor((shownDetailsLength - 3) / 2);
+  return `${characters.slice(0, half).join('')} … ${characters.slice(-half).join('')}`;
+}
+
 /**
  * Says in the user's language why the content could not be loaded, offers to try again,
- * and behind "Details" gives the technical reason for the user to pass on.
+ * and behind "Details" gives the technical reason for the user to pass on: shortened on
+ * screen, whole when it is copied.
  */
 export function StartupErrorScreen({ failure, onRetry, retrying, saved }: StartupErrorScreenProps) {
   const texts = useAppLocalizations();
@@ -89,8 +105,13 @@ export function StartupErrorScreen({ failure, onRetry, retrying, saved }: Startu
               overflowWrap: 'anywhere',
               userSelect: 'text',
             }}
+            onCopy={(event) => {
+              // What the user passes on is the whole reason, not the shortened one on screen.
+              event.clipboardData.setData('text/plain', failure.details);
+              event.preventDefault();
+            }}
           >
-            {failure.details}
+            {shortenedDetails(failure.details)}
           </p>
         )}
       </div>

@@ -1,6 +1,17 @@
 import { memo, useEffect, useId, useMemo, useRef } from 'react';
 
 import { sanitizeHtml } from './html_sanitizer.ts';
+import { htmlSlices } from './html_slices.ts';
+
+/**
+ * Bodies longer than this (a pasted export, a document dumped into the editor) are sanitised
+ * and shown a piece at a time: in one go, a body of megabytes holds the page for seconds.
+ * Real pages are far shorter, and go in whole as before.
+ */
+export const largeHtmlLength = 200_000;
+const pieceLength = 32_000;
+// Pieces go in until a step has taken this long; then the page may draw and answer taps.
+const stepMs = 30;
 
 /** Styles by element name ("body" and "html" for the view's own box), each a map of CSS properties. */
 export type StyleMap = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -49,7 +60,8 @@ export const HtmlView = memo(function HtmlView(props: {
 }) {
   const { html, styleMap, onLinkTap } = props;
   const scope = `html-view-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const large = html.length > largeHtmlLength;
+  const clean = useMemo(() => (large ? '' : sanitizeHtml(html)), [html, large]);
   const css = useMemo(() => scopedCss(scope, styleMap), [scope, styleMap]);
   const box = useRef<HTMLDivElement>(null);
   const onLinkTapRef = useRef(onLinkTap);
@@ -72,6 +84,35 @@ export const HtmlView = memo(function HtmlView(props: {
     element.addEventListener('click', onClick);
     return () => element.removeEventListener('click', onClick);
   }, []);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element || !large) return undefined;
+    element.replaceChildren();
+    element.setAttribute('aria-busy', 'true');
+    const pieces = htmlSlices(html, pieceLength);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      const until = performance.now() + stepMs;
+      for (;;) {
+        const piece = pieces.next();
+        if (piece.done) {
+          element.removeAttribute('aria-busy');
+          return;
+        }
+        const part = document.createElement('div');
+        // A piece off screen is neither laid out nor painted until it comes near.
+        part.style.contentVisibility = 'auto';
+        part.style.containIntrinsicSize = 'auto 20000px';
+        part.innerHTML = sanitizeHtml(piece.value);
+        element.append(part);
+        if (performance.now() >= until) break;
+      }
+      timer = setTimeout(step, 0);
+    };
+    step();
+    return () => clearTimeout(timer);
+  }, [html, large]);
 
   return (
     <>

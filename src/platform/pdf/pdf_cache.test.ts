@@ -54,6 +54,7 @@ const pdfBytes = new TextEncoder().encode('%PDF-1.4\n% a tiny document\n%%EOF\n'
 const requests: string[] = [];
 let server: Server;
 let base: string;
+let restoreSettings: () => void;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -78,15 +79,20 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // The content server: this one, and a port where nothing listens (the refused connections).
+  restoreSettings = overrideSettingsForTest({
+    baseURL: 'http://127.0.0.1:9',
+    developmentHost: base.replace('http://', ''),
+  });
 });
 
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+afterAll(async () => {
+  restoreSettings();
+  await new Promise<void>((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+});
 
 beforeEach(() => {
   requests.length = 0;
@@ -105,15 +111,24 @@ describe('loadPdfBytes', () => {
     );
   });
 
-  it('shares one download between two openings at the same time', async () => {
+  it('shares one download, and its progress, between two openings at the same time', async () => {
     const storage = new MemoryStorage();
+    const seen: [string, number, number | undefined][] = [];
     const [a, b] = await Promise.all([
-      loadPdfBytes(`${base}/e.pdf`, storage),
-      loadPdfBytes(`${base}/e.pdf`, storage),
+      loadPdfBytes(`${base}/e.pdf`, storage, (received, total) =>
+        seen.push(['a', received, total]),
+      ),
+      loadPdfBytes(`${base}/e.pdf`, storage, (received, total) =>
+        seen.push(['b', received, total]),
+      ),
     ]);
     expect(a).toEqual(pdfBytes);
     expect(b).toEqual(pdfBytes);
     expect(requests).toEqual(['/e.pdf']);
+    // Both listeners follow the one download to its last byte.
+    expect(seen.filter(([, received]) => received === pdfBytes.length).map(([who]) => who)).toEqual(
+      ['a', 'b'],
+    );
   });
 
   it('downloads every time when there is no Cache Storage', async () => {
@@ -139,6 +154,13 @@ describe('loadPdfBytes', () => {
     const storage = new MemoryStorage();
     await expect(loadPdfBytes(`${base}/page.pdf`, storage)).rejects.toThrow(/did not return a PDF/);
     expect(storage.caches.get(pdfCacheName)?.entries.size).toBe(0);
+  });
+
+  it('refuses a PDF that is not on the content server, before any request', async () => {
+    const elsewhere = `${base.replace('127.0.0.1', 'localhost')}/a.pdf`;
+    const failure = loadPdfBytes(elsewhere, new MemoryStorage());
+    await expect(failure).rejects.toThrow(/is not on the content server/);
+    expect(requests).toEqual([]);
   });
 
   it('downloads again when the cached entry is not a PDF', async () => {

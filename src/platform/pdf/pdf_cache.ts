@@ -1,4 +1,5 @@
 import { PdfDownloadError, TransportError } from '../../errors.ts';
+import { isContentAddress } from '../http.ts';
 import { settings } from '../settings/settings.ts';
 
 /** The part of the Cache Storage API the PDF cache uses; a test passes its own. */
@@ -70,19 +71,40 @@ async function store(
 export function loadPdfBytes(
   url: string,
   storage: PdfCacheStorage | undefined = pageCacheStorage(),
+  onProgress?: PdfProgressListener,
 ): Promise<Uint8Array> {
   const absolute = new URL(url, globalThis.location?.href).href;
-  // Two views opening the same document at once share one download.
+  // Two views opening the same document at once share one download, and its progress.
   const running = inFlight.get(absolute);
-  if (running) return running;
-  const loading = load(absolute, storage).finally(() => inFlight.delete(absolute));
-  inFlight.set(absolute, loading);
-  return loading;
+  if (running) {
+    if (onProgress) running.listeners.add(onProgress);
+    return running.bytes;
+  }
+  const listeners = new Set<PdfProgressListener>(onProgress ? [onProgress] : []);
+  const bytes = load(absolute, storage, (received, total) => {
+    for (const listener of listeners) listener(received, total);
+  }).finally(() => inFlight.delete(absolute));
+  inFlight.set(absolute, { bytes, listeners });
+  return bytes;
 }
 
-const inFlight = new Map<string, Promise<Uint8Array>>();
+/** Bytes received so far of a download, and its length when the server gave one. */
+export type PdfProgressListener = (received: number, total: number | undefined) => void;
 
-async function load(absolute: string, storage: PdfCacheStorage | undefined): Promise<Uint8Array> {
+const inFlight = new Map<
+  string,
+  { bytes: Promise<Uint8Array>; listeners: Set<PdfProgressListener> }
+>();
+
+async function load(
+  absolute: string,
+  storage: PdfCacheStorage | undefined,
+  onProgress: PdfProgressListener,
+): Promise<Uint8Array> {
+  // As for every other request: on the phone native HTTP carries this one past the page's
+  // Content-Security-Policy.
+  if (!isContentAddress(new URL(absolute)))
+    throw new PdfDownloadError(absolute, 0, 'is not on the content server');
   const cache = await openCache(storage);
   if (cache) {
     try {
@@ -96,7 +118,7 @@ async function load(absolute: string, storage: PdfCacheStorage | undefined): Pro
       // An unreadable entry is downloaded again below.
     }
   }
-  const bytes = await _download(absolute, settings().requestTimeoutMs);
+  const bytes = await _download(absolute, settings().requestTimeoutMs, onProgress);
   if (!looksLikePdf(bytes)) throw new PdfDownloadError(absolute, 200, 'did not return a PDF');
   if (cache) await store(cache, absolute, bytes, 'application/pdf');
   return bytes;
@@ -108,7 +130,11 @@ async function load(absolute: string, storage: PdfCacheStorage | undefined): Pro
  * then says so instead of turning its spinner for ever. A large document on a slow but
  * live connection still arrives.
  */
-async function _download(url: string, limitMs: number): Promise<Uint8Array> {
+async function _download(
+  url: string,
+  limitMs: number,
+  onProgress: PdfProgressListener,
+): Promise<Uint8Array> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let reject: (error: Error) => void = () => {};
@@ -136,6 +162,8 @@ async function _download(url: string, limitMs: number): Promise<Uint8Array> {
       throw new PdfDownloadError(url, response.status);
     }
     if (!response.body) return new Uint8Array(await response.arrayBuffer());
+    const announced = Number(response.headers.get('Content-Length'));
+    const total = Number.isFinite(announced) && announced > 0 ? announced : undefined;
     const reader = response.body.getReader();
     const chunks: Uint8Array[] = [];
     let length = 0;
@@ -145,6 +173,7 @@ async function _download(url: string, limitMs: number): Promise<Uint8Array> {
       if (done) break;
       chunks.push(value);
       length += value.length;
+      onProgress(length, total);
     }
     const bytes = new Uint8Array(length);
     let offset = 0;

@@ -3,6 +3,10 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Component, lazy, type ReactNode, Suspense, useState } from 'react';
 
+import type { PdfTexts } from './pdf_document.tsx';
+
+export type { PdfTexts };
+
 // pdf.js is large: it is loaded with the first PDF shown, not with the app.
 const PdfDocument = lazy(() => import('./pdf_document.tsx'));
 
@@ -23,8 +27,8 @@ function PdfLoading() {
   );
 }
 
-/** What the error view says; the caller gives the texts in the user's language. */
-export interface PdfViewTexts {
+/** What the viewer and its error view say; the caller gives the texts in the user's language. */
+export interface PdfViewTexts extends PdfTexts {
   /** Why nothing shows: the document could not be loaded (offline, say). */
   unavailable: string;
   tryAgain: string;
@@ -72,16 +76,20 @@ class PdfBoundary extends Component<
 }
 
 /**
- * A PDF shown in a box of the given height and the full width, its pages scrolling inside
- * the box; a spinner while it loads and, when it cannot be shown, an error view in the box
- * that says so (with `texts`) and offers to try again.
+ * A PDF shown in a box of the given height and the full width, its pages scrolling and
+ * zooming inside the box, with a button to read it full screen; a progress line while it
+ * loads and, when it cannot be shown, an error view in the box that says so and offers to
+ * try again.
  */
 export function PdfView(props: {
   url: string;
   height: number;
   title?: string;
-  texts?: PdfViewTexts;
+  texts: PdfViewTexts;
+  /** A link tapped in the document, as its address. */
+  onLinkTap?: (href: string) => void;
 }) {
+  const title = props.title === undefined || props.title === '' ? 'PDF' : props.title;
   // Each attempt starts afresh: a new key remounts the document and its download.
   const [attempt, setAttempt] = useState(0);
   const error = <PdfError texts={props.texts} onRetry={() => setAttempt((count) => count + 1)} />;
@@ -89,21 +97,25 @@ export function PdfView(props: {
     <section
       data-testid="pdf-view"
       data-url={props.url}
-      aria-label={props.title === undefined || props.title === '' ? 'PDF' : props.title}
-      // The box scrolls, so the keyboard must be able to reach it.
-      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
-      tabIndex={0}
+      aria-label={title}
       style={{
         position: 'relative',
         width: '100%',
         height: Math.max(0, props.height),
-        overflowY: 'auto',
+        overflow: 'hidden',
         background: '#f2f2f2',
       }}
     >
       <PdfBoundary key={`${props.url}#${attempt}`} failed={error}>
         <Suspense fallback={<PdfLoading />}>
-          <PdfDocument url={props.url} loading={<PdfLoading />} error={error} />
+          <PdfDocument
+            url={props.url}
+            title={title}
+            texts={props.texts}
+            loading={<PdfLoading />}
+            error={error}
+            onLinkTap={props.onLinkTap}
+          />
         </Suspense>
       </PdfBoundary>
     </section>

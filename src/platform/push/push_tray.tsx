@@ -1,10 +1,18 @@
 /**
  * The demo's notification shade: received push notifications as cards at the top of the
  * window, each opened by a tap, as on a phone. Only the local push client shows it; it lives
- * in a root of its own, outside the app, as the phone's shade does.
+ * in a root of its own, outside the app, as the phone's shade does. Like a phone's heads-up
+ * notification it goes by itself after a few seconds (not while a finger, the pointer or the
+ * focus is on it), and while it shows the app moves down below it, so that it never lies
+ * over a control of the page.
  */
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+
+import { topOverlayVariable } from '../top_overlay.ts';
+
+/** How long a notification stays in the tray by itself. */
+export const headsUpMs = 8000;
 
 interface TrayEntry {
   messageId: string;
@@ -16,10 +24,34 @@ interface TrayEntry {
 let entries: readonly TrayEntry[] = [];
 const subscribers = new Set<() => void>();
 let mounted = false;
+const timers = new Map<string, ReturnType<typeof setTimeout>>();
+// While the user is on the tray, nothing in it goes.
+let held = false;
 
 function update(next: readonly TrayEntry[]): void {
   entries = next;
+  for (const [messageId, timer] of timers) {
+    if (entries.some((entry) => entry.messageId === messageId)) continue;
+    clearTimeout(timer);
+    timers.delete(messageId);
+  }
   subscribers.forEach((notify) => notify());
+}
+
+function schedule(messageId: string): void {
+  clearTimeout(timers.get(messageId));
+  timers.delete(messageId);
+  if (!held)
+    timers.set(
+      messageId,
+      setTimeout(() => removeFromTray(messageId), headsUpMs),
+    );
+}
+
+function hold(on: boolean): void {
+  if (held === on) return;
+  held = on;
+  for (const entry of entries) schedule(entry.messageId);
 }
 
 function subscribe(notify: () => void): () => void {
@@ -29,9 +61,36 @@ function subscribe(notify: () => void): () => void {
 
 function Tray() {
   const shown = useSyncExternalStore(subscribe, () => entries);
-  if (shown.length === 0) return null;
+  const tray = useRef<HTMLElement>(null);
+  const present = shown.length > 0;
+  useLayoutEffect(() => {
+    const element = tray.current;
+    const root = document.documentElement.style;
+    if (!element) return undefined;
+    const place = () =>
+      root.setProperty(topOverlayVariable, `${element.getBoundingClientRect().bottom + 8}px`);
+    place();
+    const observer = new ResizeObserver(place);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      root.removeProperty(topOverlayVariable);
+    };
+  }, [present]);
+  if (!present) return null;
   return (
-    <section aria-label="Notifications" className="push-tray" style={_trayStyle}>
+    <section
+      ref={tray}
+      aria-label="Notifications"
+      className="push-tray"
+      style={_trayStyle}
+      onPointerEnter={() => hold(true)}
+      onPointerLeave={() => hold(false)}
+      onFocus={() => hold(true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) hold(false);
+      }}
+    >
       {shown.map((entry) => (
         <div key={entry.messageId} className="push-notification" style={_cardStyle}>
           <button
@@ -72,6 +131,7 @@ export function showInTray(
     createRoot(container).render(<Tray />);
   }
   if (entries.some((entry) => entry.messageId === message.messageId)) return;
+  schedule(message.messageId);
   update([
     ...entries,
     {
