@@ -485,27 +485,41 @@ function largeBody(): string {
  * first tap's time to its painted frame and the longest main-thread task on the way.
  */
 async function pastedContent(): Promise<void> {
-  const answers = demoAnswers(origin);
-  const entries = (answers.info[0] as { acf: { information: Record<string, unknown>[] } }).acf
-    .information;
-  entries.unshift({ title: longWordTitle, editable_text: '', images: [], items: [] });
-  entries.push({ title: largeBodyTitle, editable_text: largeBody(), images: [], items: [] });
-  scenario(answers);
-  const { context, page } = await openPage(1);
-  await page.addInitScript(() => {
-    const tasks = window as unknown as { __longTasks: number[] };
-    tasks.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  await load(page, '/');
-  await page.waitForTimeout(500);
-  await longestTask(page);
-  add('longWord-tap', await timed(page, 'click', tabShown(2), () => tab(page, 'Info').click()));
-  await page.waitForTimeout(500);
-  add('longWord-task', await longestTask(page));
+  const collectLongTasks = (page: Page) =>
+    page.addInitScript(() => {
+      const tasks = window as unknown as { __longTasks: number[] };
+      tasks.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+  const withEntry = (entry: Record<string, unknown>) => {
+    const answers = demoAnswers(origin);
+    (
+      answers.info[0] as { acf: { information: Record<string, unknown>[] } }
+    ).acf.information.unshift(entry);
+    return answers;
+  };
 
+  scenario(withEntry({ title: longWordTitle, editable_text: '', images: [], items: [] }));
+  let { context, page } = await openPage(1);
+  await collectLongTasks(page);
+  await load(page, '/');
+  // What the start and its idle work cost, then the first tap.
+  await page.waitForTimeout(3000);
+  add('longWord-start', await longestTask(page));
+  add('longWord-tap', await timed(page, 'click', tabShown(2), () => tab(page, 'Info').click()));
+  await page.waitForTimeout(1000);
+  add('longWord-task', await longestTask(page));
+  await context.close();
+
+  scenario(withEntry({ title: largeBodyTitle, editable_text: largeBody(), images: [], items: [] }));
+  ({ context, page } = await openPage(1));
+  await collectLongTasks(page);
+  await load(page, '/');
+  await page.waitForTimeout(3000);
+  add('largeBody-start', await longestTask(page));
+  await tab(page, 'Info').click();
   const row = page.getByRole('button', { name: largeBodyTitle, exact: true });
   add(
     'largeBody-text',
@@ -762,11 +776,23 @@ function rows(): Row[] {
       target: '1',
       met: (x) => x.max === 1,
     },
+    info(
+      '100,000-letter title, CPU 1×: longest task of the start and its idle work',
+      'ms',
+      all('longWord-start'),
+    ),
     info('100,000-letter title, CPU 1×: first tap on Info → painted', 'ms', all('longWord-tap')),
     {
-      figure: '100,000-letter title, CPU 1×: longest task',
+      figure: '100,000-letter title, CPU 1×: longest task, first tap and 1 s after',
       unit: 'ms',
       values: all('longWord-task'),
+      target: '≤ 200 max',
+      met: (x) => x.max <= 200,
+    },
+    {
+      figure: '20 MB body, CPU 1×: longest task of the start and its idle work',
+      unit: 'ms',
+      values: all('largeBody-start'),
       target: '≤ 200 max',
       met: (x) => x.max <= 200,
     },

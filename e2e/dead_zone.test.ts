@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures.ts';
-import { articlePage, INFO, row, tab, textsFor } from './reading_helpers.ts';
+import { articlePage, INFO, NEWS, row, tab, textsFor } from './reading_helpers.ts';
 
 // The app where the phone has no signal: documents kept for it beforehand, and a clear word
 // in the box of one that cannot be had.
@@ -90,4 +90,98 @@ test('a PDF neither kept nor reachable says so in its box, and opens on "Try aga
   await page.unroute(/\/wp-content\/uploads\/.*\.pdf$/, hold);
   await view.getByRole('button', { name: texts.tryAgain }).click();
   await expect(view.locator('canvas').first()).toBeVisible({ timeout: 30_000 });
+});
+
+/** The app goes to the background for `minutes` and comes back, as the page's visibility tells it. */
+async function awayFor(page: Page, minutes: number): Promise<void> {
+  await page.evaluate((ms) => {
+    const pageState = window as unknown as { visibility: DocumentVisibilityState; offset: number };
+    pageState.visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    pageState.offset += ms;
+    pageState.visibility = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, minutes * 60_000);
+}
+
+/** When the saved copy of the content language was fetched, as kept. */
+function savedCopyTime(page: Page, lang: string): Promise<string | undefined> {
+  return page.evaluate(
+    (key) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('havlund-saved-content', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('copies');
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const request = open.result.transaction('copies').objectStore('copies').get(key);
+          request.onsuccess = () => {
+            open.result.close();
+            const text = request.result as string | undefined;
+            resolve(
+              text === undefined
+                ? undefined
+                : (JSON.parse(text) as { fetchedAt: string }).fetchedAt,
+            );
+          };
+          request.onerror = () => reject(new Error(String(request.error)));
+        };
+      }),
+    `content-${lang}`,
+  );
+}
+
+test('back after 30 minutes the four lists are fetched anew and saved; after less, nothing', async ({
+  page,
+}, testInfo) => {
+  const texts = textsFor(testInfo);
+  // The page's clock and visibility, as the test moves them.
+  await page.addInitScript(() => {
+    const pageState = window as unknown as { visibility: DocumentVisibilityState; offset: number };
+    pageState.visibility = 'visible';
+    pageState.offset = 0;
+    const realNow = Date.now.bind(Date);
+    Date.now = () => realNow() + pageState.offset;
+    Object.defineProperty(document, 'visibilityState', { get: () => pageState.visibility });
+  });
+  const lists: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/wp-json\/wp\/v2\/(nyheter|revidering|information|kontakter)\/?\?filter/.exec(
+      request.url(),
+    );
+    if (match && request.method() === 'GET') lists.push(match[1]!);
+  });
+  await openApp(page);
+  await expect.poll(() => savedCopyTime(page, texts.lang)).toBeDefined();
+  const firstCopy = await savedCopyTime(page, texts.lang);
+  const atStart = lists.length;
+
+  await awayFor(page, 29);
+  await page.waitForTimeout(1000);
+  expect(lists.length).toBe(atStart);
+
+  await awayFor(page, 31);
+  await expect.poll(() => lists.length - atStart).toBe(4);
+  await expect.poll(() => savedCopyTime(page, texts.lang)).not.toBe(firstCopy);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('offline, a quiet banner says so and from when the content is; it goes with the network back', async ({
+  page,
+  context,
+  shot,
+}, testInfo) => {
+  const texts = textsFor(testInfo);
+  const banner = {
+    en: /^Offline – showing content from \d\d:\d\d$/,
+    sv: /^Ingen anslutning – visar innehåll från \d\d:\d\d$/,
+  }[texts.lang];
+  await openApp(page);
+  await tab(page, texts, NEWS).tap();
+  const strip = page.getByTestId(`tab-screen-${NEWS}`).getByTestId('saved-content-banner');
+  await expect(strip).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(strip).toHaveText(banner);
+  await shot('offline-banner');
+  await context.setOffline(false);
+  await expect(strip).toHaveCount(0);
 });

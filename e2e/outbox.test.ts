@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { BrowserContext, Page, Request, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 import { listObservations } from '../server/list_observations.ts';
 import { expect, openApp, test } from './fixtures.ts';
@@ -95,10 +95,15 @@ async function queueAfterFailure(page: Page, t: Texts): Promise<void> {
   await expect(page.getByRole('textbox', { name: t.labels.name, exact: true })).toHaveValue('');
 }
 
-/** The network goes and comes back, as the browser tells it. */
-async function networkFlaps(context: BrowserContext): Promise<void> {
-  await context.setOffline(true);
-  await context.setOffline(false);
+/**
+ * The network goes and comes back, as the browser tells it. Only the events: cutting the
+ * browser's network would also cut the app's own files, which on the phone are on the device.
+ */
+async function networkFlaps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+  });
 }
 
 /** What the device keeps for the outbox, as stored. */
@@ -133,7 +138,6 @@ test.describe('the outbox', () => {
 
   test('queued without a server, kept over a reload, sent once when the network is back', async ({
     page,
-    context,
     wordpressUrl,
     shot,
   }, testInfo) => {
@@ -160,7 +164,7 @@ test.describe('the outbox', () => {
     await expect(page.getByText(t.waiting, { exact: true })).toBeVisible();
 
     await page.unroute(observationPaths, refuse);
-    await networkFlaps(context);
+    await networkFlaps(page);
     // The form is on screen: the success alert says it, once.
     await closeAlert(page, t.thanks);
     await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
@@ -174,7 +178,7 @@ test.describe('the outbox', () => {
 
     // Nothing more goes out at the next chances.
     const before = sent.length;
-    await networkFlaps(context);
+    await networkFlaps(page);
     await page.reload();
     await page.getByRole('button', { name: t.tab, exact: true }).click();
     await page.waitForTimeout(500);
@@ -185,7 +189,6 @@ test.describe('the outbox', () => {
 
   test('a failed update is retried against the same draft, and said quietly when the form was away', async ({
     page,
-    context,
     wordpressUrl,
   }, testInfo) => {
     const t = testInfo.project.name === 'sv' ? texts.sv : texts.en;
@@ -206,7 +209,7 @@ test.describe('the outbox', () => {
     await page.reload();
     await expect(page.locator('#launch-splash')).toHaveCount(0, { timeout: 30_000 });
     await page.unroute(updatePath, refuseUpdate);
-    await networkFlaps(context);
+    await networkFlaps(page);
     await expect
       .poll(async () => (await observationsNamed(wordpressUrl, typed.name)).length, {
         timeout: 20_000,
@@ -224,7 +227,6 @@ test.describe('the outbox', () => {
 
   test('discard asks first, then nothing is kept or sent', async ({
     page,
-    context,
     wordpressUrl,
     shot,
     axe,
@@ -252,7 +254,7 @@ test.describe('the outbox', () => {
     expect(await keptOutbox(page)).not.toContain('"encrypted"');
 
     await page.unroute(observationPaths, refuse);
-    await networkFlaps(context);
+    await networkFlaps(page);
     await page.reload();
     await page.waitForTimeout(1000);
     expect(await observationsNamed(wordpressUrl, typed.name)).toHaveLength(0);

@@ -47,6 +47,7 @@ const onlyEnglish = 'the cost does not depend on the language';
 
 test('a title of one 20,000-letter word: the first tap is not held, and the row shows two lines and its arrow', async ({
   page,
+  shot,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'en', onlyEnglish);
   const texts = textsFor(testInfo);
@@ -69,6 +70,7 @@ test('a title of one 20,000-letter word: the first tap is not held, and the row 
   const arrow = page.getByTestId('ArrowForwardIcon').first();
   const box = (await arrow.boundingBox())!;
   expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await shot('long-word-title-row');
 });
 
 test('a body of 20 MB: its start shows at once, the rest follows without a long task, sanitised like any body', async ({

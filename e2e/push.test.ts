@@ -161,6 +161,7 @@ test('a notification goes by itself after a few seconds, and while it shows the 
   page,
   pushServiceUrl,
   wordpressUrl,
+  shot,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'en', 'the tray does not depend on the language');
   const texts = textsFor(testInfo);
@@ -188,6 +189,7 @@ test('a notification goes by itself after a few seconds, and while it shows the 
     return element.contains(hit);
   });
   expect(centre).toBe(true);
+  await shot('push-heads-up-over-article');
 
   await expect(notification).toHaveCount(0, { timeout: 20_000 });
   // Gone by itself, after a few seconds: neither at once nor after long.

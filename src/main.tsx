@@ -6,7 +6,7 @@ import type { SavedStartup, StartupOutcome, StartupResult } from './startup/app_
 import { configureFirebase } from './startup/configure_firebase.ts';
 import { fetchAppData, readSavedAppData, saveAppData } from './startup/initialize_app_data.ts';
 import { ObservationStore } from './stores/observation_store.ts';
-import { sectionLists } from './stores/sections.ts';
+import { type SectionLists, sectionLists } from './stores/sections.ts';
 
 /**
  * Sets up push messaging, fetches the four sections, then builds the one observation store
@@ -23,6 +23,13 @@ async function startUp(requestsSent?: () => void): Promise<StartupResult> {
   void saveAppData(fetched, new Date());
   const observationStore = new ObservationStore();
   return { observationStore, ...sectionLists(fetched.lists) };
+}
+
+/** The four lists anew, kept as the saved copy too; for a return after a long pause. */
+async function refreshContent(): Promise<SectionLists> {
+  const fetched = await fetchAppData();
+  void saveAppData(fetched, new Date());
+  return sectionLists(fetched.lists);
 }
 
 /** The content the last successful start saved, offered when this start fails. */
@@ -47,7 +54,7 @@ function main(): void {
     void import('./startup/app_root.tsx').then((ui) => {
       const outcome = firstOutcome;
       if (outcome) firstAttempt = undefined;
-      ui.renderApp(sequence, savedStartUp, outcome);
+      ui.renderApp(sequence, savedStartUp, outcome, refreshContent);
       // Time the content still takes is spent running the first screen's code once, unless
       // the answers are in by then; it gives way to them as soon as they arrive.
       void whenIdle(500).then(() => {

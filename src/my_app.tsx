@@ -17,7 +17,11 @@ import { searchRoute } from './search/search_button.tsx';
 import { ShownContent, ShownContentContext } from './search/shown_content.ts';
 import { loadedTabScreens, preloadTabScreens } from './shared/bottom_navigation.tsx';
 import { Loading } from './shared/loading.tsx';
-import { SavedContentContext, type SavedContentMode } from './shared/saved_content_banner.tsx';
+import {
+  ContentTimeContext,
+  SavedContentContext,
+  type SavedContentMode,
+} from './shared/saved_content_banner.tsx';
 import type { ObservationStore } from './stores/observation_store.ts';
 import {
   allSectionScreenData,
@@ -115,6 +119,8 @@ export interface MyAppProps extends SectionLists {
   savedContent?: SavedContentMode;
   /** What is new and what is followed; one kept on the device unless a test gives its own. */
   whatsNew?: WhatsNewStore;
+  /** When the lists were fetched from the server; said by the banner while offline. */
+  contentFetchedAt?: Date;
 }
 
 /** A page's content as the main landmark, clear of the system bars; the article view brings its own. */
@@ -224,12 +230,14 @@ function Shell(props: MyAppProps) {
       <WhatsNewProvider store={props.whatsNew} news={newsList} outage={outageList}>
         <SavedContentContext.Provider value={props.savedContent}>
           <ShownContentContext.Provider value={shownContent}>
-            {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
-            <div className="app-column" style={_column}>
-              <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
-              {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
-              <div aria-hidden="true" style={_statusBar} />
-            </div>
+            <ContentTimeContext.Provider value={props.contentFetchedAt}>
+              {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
+              <div className="app-column" style={_column}>
+                <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
+                {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
+                <div aria-hidden="true" style={_statusBar} />
+              </div>
+            </ContentTimeContext.Provider>
           </ShownContentContext.Provider>
         </SavedContentContext.Provider>
       </WhatsNewProvider>

@@ -73,6 +73,8 @@ export abstract class AppLocalizations {
   abstract readonly pdfZoomOut: string;
   /** "{percent}" stands for how much of the document has arrived. */
   abstract readonly pdfLoading: string;
+  /** While the device is offline; "{time}" stands for when the content shown was fetched. */
+  abstract readonly offlineContentFrom: string;
   /** Read by screen readers for the mark of an unread post. */
   abstract readonly newMark: string;
   /** A tab's name with one unread post; "{tab}" stands for its label. */

@@ -68,6 +68,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly pdfZoomIn = 'Zoom in';
   readonly pdfZoomOut = 'Zoom out';
   readonly pdfLoading = 'Loading the document: {percent} %';
+  readonly offlineContentFrom = 'Offline – showing content from {time}';
   readonly newMark = 'New';
   readonly tabNewOne = '{tab}, 1 new';
   readonly tabNewMany = '{tab}, {count} new';

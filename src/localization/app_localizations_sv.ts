@@ -70,6 +70,7 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly pdfZoomIn = 'Zooma in';
   readonly pdfZoomOut = 'Zooma ut';
   readonly pdfLoading = 'Dokumentet hämtas: {percent} %';
+  readonly offlineContentFrom = 'Ingen anslutning – visar innehåll från {time}';
   readonly newMark = 'Ny';
   readonly tabNewOne = '{tab}, 1 ny';
   readonly tabNewMany = '{tab}, {count} nya';

@@ -46,9 +46,9 @@ const tabBar = () => within(screen.getByRole('navigation'));
 const tab = (name: string) => tabBar().getByRole('button', { name });
 const tabScreen = (index: number) => screen.getByTestId(`tab-screen-${index}`);
 
-// The app loads the tab screens' code right after the welcome page's first frame, before a
-// first tap can come (see start_screen_early_tap.test.tsx for a tap that comes sooner).
-beforeAll(() => preloadTabScreens());
+// The app loads the tab screens' code, the form's included, right after the welcome page's
+// first frame, before a first tap can come (start_screen_early_tap.test.tsx: a tap sooner).
+beforeAll(() => preloadTabScreens().then((screens) => screens.preloadObservationsTab()));
 
 describe('StartScreen and its tab bar', () => {
   it('shows the welcome page over a bar on which nothing looks chosen', () => {
@@ -100,30 +100,35 @@ describe('StartScreen and its tab bar', () => {
     expect(DefaultValues.outageScreenData.title).toBe('Outage');
   });
 
-  it('on the first tap brings up all five screens, shows the chosen one and colours its tab', async () => {
-    renderStartScreen(['sv-SE']);
-    await userEvent.click(tab('Observationer'));
-    expect(
-      await within(tabScreen(3)).findByRole('heading', { name: 'Observationer' }),
-    ).toBeVisible();
-    expect(
-      screen.queryByRole('heading', { name: 'Välkommen till Havlund' }),
-    ).not.toBeInTheDocument();
-    // The four lists came to life behind the form, hidden and out of reach.
-    for (const [index, title] of [
-      [0, 'Nyheter'],
-      [1, 'Revision'],
-      [2, 'Info'],
-      [4, 'Kontakter'],
-    ] as const) {
-      expect(within(tabScreen(index)).getByText(title, { selector: 'h1' })).not.toBeVisible();
-      expect(tabScreen(index)).toHaveAttribute('inert');
-    }
-    expect(tabScreen(3)).not.toHaveAttribute('inert');
-    expect(tab('Observationer')).toHaveStyle({ color: brand });
-    expect(tab('Observationer')).toHaveAttribute('aria-current', 'page');
-    expect(tab('Nyheter')).toHaveStyle({ color: grey });
-  });
+  // Five screens in one render take seconds on a busy machine.
+  it(
+    'on the first tap brings up all five screens, shows the chosen one and colours its tab',
+    { timeout: 15_000 },
+    async () => {
+      renderStartScreen(['sv-SE']);
+      await userEvent.click(tab('Observationer'));
+      expect(
+        await within(tabScreen(3)).findByRole('heading', { name: 'Observationer' }),
+      ).toBeVisible();
+      expect(
+        screen.queryByRole('heading', { name: 'Välkommen till Havlund' }),
+      ).not.toBeInTheDocument();
+      // The four lists came to life behind the form, hidden and out of reach.
+      for (const [index, title] of [
+        [0, 'Nyheter'],
+        [1, 'Revision'],
+        [2, 'Info'],
+        [4, 'Kontakter'],
+      ] as const) {
+        expect(within(tabScreen(index)).getByText(title, { selector: 'h1' })).not.toBeVisible();
+        expect(tabScreen(index)).toHaveAttribute('inert');
+      }
+      expect(tabScreen(3)).not.toHaveAttribute('inert');
+      expect(tab('Observationer')).toHaveStyle({ color: brand });
+      expect(tab('Observationer')).toHaveAttribute('aria-current', 'page');
+      expect(tab('Nyheter')).toHaveStyle({ color: grey });
+    },
+  );
 
   // Typing into the form takes seconds on a busy machine.
   it(

@@ -28,10 +28,19 @@ export interface SearchEntry {
 let _parser: DOMParser | undefined;
 
 /**
- * The plain text of an HTML body. The parsed document is inert (no scripts run, nothing
- * loads); a space stands for every tag, so "<p>a</p><p>b</p>" gives two words.
+ * How much of a body is searched: parsing a body of megabytes (a pasted export) is one task
+ * that holds the page for seconds. Real pages are far shorter; of a longer one, its start.
  */
-export function htmlText(html: string): string {
+export const searchedHtmlLength = 200_000;
+
+/**
+ * The plain text of an HTML body, of its first `searchedHtmlLength` characters. The parsed
+ * document is inert (no scripts run, nothing loads); a space stands for every tag, so
+ * "<p>a</p><p>b</p>" gives two words.
+ */
+export function htmlText(body: string): string {
+  // A tag cut in two at the end is dropped by the parser, and by the pattern below.
+  const html = body.length > searchedHtmlLength ? body.slice(0, searchedHtmlLength) : body;
   if (html === '') return '';
   if (typeof DOMParser === 'undefined') {
     return _collapse(

@@ -2,7 +2,8 @@ import { createContext, useContext } from 'react';
 
 import { bodyTextStyle } from '../consts/text_styles.ts';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
-import { timeOfSending } from './time_format.ts';
+import { useOnline } from '../platform/network/use_online.ts';
+import { datePart, timeOfSending } from './time_format.ts';
 
 /** The app shows content saved by an earlier start, because the server could not be reached. */
 export interface SavedContentMode {
@@ -14,6 +15,9 @@ export interface SavedContentMode {
 
 export const SavedContentContext = createContext<SavedContentMode | undefined>(undefined);
 
+/** When the content on screen was fetched from the server, saved or fresh. */
+export const ContentTimeContext = createContext<Date | undefined>(undefined);
+
 /** The saved-content mode, or undefined while the app shows fresh content. */
 export function useSavedContent(): SavedContentMode | undefined {
   return useContext(SavedContentContext);
@@ -24,11 +28,30 @@ export function withTime(text: string, time: Date): string {
   return text.replace('{time}', timeOfSending(time));
 }
 
-/** A quiet strip that says the content shown is a saved copy, and from when; nothing with fresh content. */
+/** The clock time alone for content of today, the date with it for older content. */
+export function shortTime(time: Date, now: Date): string {
+  const full = timeOfSending(time);
+  return datePart(time) === datePart(now) ? full.slice(11) : full;
+}
+
+/**
+ * A quiet strip: while the device is offline, that it is and from when the content shown is;
+ * otherwise, while the content is a saved copy, that it is and from when; nothing with fresh
+ * content and a network.
+ */
 export function SavedContentBanner() {
   const saved = useSavedContent();
+  const contentTime = useContext(ContentTimeContext);
+  const online = useOnline();
   const texts = useAppLocalizations();
-  if (!saved) return null;
+  const shownTime = saved?.fetchedAt ?? contentTime;
+  let text: string | undefined;
+  if (!online && shownTime) {
+    text = texts.offlineContentFrom.replace('{time}', shortTime(shownTime, new Date()));
+  } else if (saved) {
+    text = withTime(texts.savedContentFrom, saved.fetchedAt);
+  }
+  if (text === undefined) return null;
   return (
     <p
       role="status"
@@ -43,7 +66,7 @@ export function SavedContentBanner() {
         textAlign: 'center',
       }}
     >
-      {withTime(texts.savedContentFrom, saved.fetchedAt)}
+      {text}
     </p>
   );
 }

@@ -8,7 +8,7 @@ import { AppLocalizationsProvider } from '../localization/app_localizations.tsx'
 import { whenIdle } from '../platform/idle.ts';
 import { BottomNavigation } from '../shared/bottom_navigation.tsx';
 import { ObservationStore } from '../stores/observation_store.ts';
-import { allSectionScreenData } from '../stores/sections.ts';
+import { allSectionScreenData, type SectionLists } from '../stores/sections.ts';
 import { appTheme } from '../theme.ts';
 import {
   AppStartup,
@@ -29,6 +29,7 @@ export function renderApp(
   sequence: () => Promise<StartupResult>,
   savedContent: () => Promise<SavedStartup | undefined>,
   firstOutcome?: StartupOutcome,
+  refreshContent?: () => Promise<SectionLists>,
 ): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no element with the id "root"');
@@ -38,6 +39,7 @@ export function renderApp(
         sequence={sequence}
         savedContent={savedContent}
         firstOutcome={firstOutcome}
+        refreshContent={refreshContent}
         onPhase={onPhase}
       />
     </StrictMode>,

@@ -1,8 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { ContentMappingError, HttpStatusError, SettingsError, TransportError } from '../errors.ts';
 import { ObservationStore } from '../stores/observation_store.ts';
+import type { SectionLists } from '../stores/sections.ts';
 import { newsItem } from '../testing/fixtures.ts';
 import { AppStartup, type StartupPhase, type StartupResult } from './app_startup.tsx';
 
@@ -30,6 +31,10 @@ beforeEach(() => {
   consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => consoleError.mockRestore());
+
+// The error screen's code loads when a start fails; here it is taken in once beforehand, so
+// that each case waits for the screen and not for the module's transform.
+beforeAll(() => import('./startup_error_screen.tsx'));
 
 describe('AppStartup', () => {
   it('shows the shell once the sequence has succeeded', async () => {
@@ -254,5 +259,74 @@ describe('AppStartup', () => {
     expect(screen.getAllByRole('status')[0]).toHaveTextContent(
       'Saved content from 2026-12-18 14:02',
     );
+  });
+});
+
+describe('AppStartup after a pause', () => {
+  let clock = 1_800_000_000_000;
+  let visibility: DocumentVisibilityState = 'visible';
+  beforeEach(() => {
+    vi.spyOn(Date, 'now').mockImplementation(() => clock);
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function away(minutes: number) {
+    act(() => {
+      visibility = 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    clock += minutes * 60_000;
+    act(() => {
+      visibility = 'visible';
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+  }
+
+  it('fetches the lists anew quietly after 30 minutes away, not after less, and keeps them when that fails', async () => {
+    const refreshes: ReturnType<typeof deferred<SectionLists>>[] = [];
+    const user = userEvent.setup();
+    render(
+      <AppStartup
+        sequence={() => Promise.resolve(result())}
+        firstOutcome={{ result: result() }}
+        refreshContent={() => {
+          const next = deferred<SectionLists>();
+          refreshes.push(next);
+          return next.promise;
+        }}
+        preferredLanguages={['en']}
+      />,
+    );
+    await user.click(await screen.findByRole('button', { name: 'News' }));
+    expect(await screen.findByText('Old news')).toBeInTheDocument();
+
+    away(29);
+    expect(refreshes).toHaveLength(0);
+
+    away(30);
+    expect(refreshes).toHaveLength(1);
+    await act(async () => {
+      refreshes[0]!.reject(new TransportError('https://x.example/', 'offline', false));
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Old news')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    away(45);
+    await act(async () => {
+      refreshes[1]!.resolve({
+        newsList: [newsItem('Fresh news', '')],
+        outageList: [],
+        infoList: [],
+        contactList: [],
+      });
+      await Promise.resolve();
+    });
+    expect(await screen.findByText('Fresh news')).toBeInTheDocument();
+    expect(screen.queryByText('Old news')).toBeNull();
   });
 });

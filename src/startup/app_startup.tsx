@@ -13,6 +13,7 @@ import {
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import { MyApp, type MyAppProps } from '../my_app.tsx';
 import { styleSystemBars, type SystemBarsBackdrop } from '../platform/system_bars.ts';
+import type { SectionLists } from '../stores/sections.ts';
 import { appTheme } from '../theme.ts';
 import type { StartupErrorScreenProps } from './startup_error_screen.tsx';
 import { type StartupFailure, startupFailureOf } from './startup_failure.ts';
@@ -41,6 +42,11 @@ export interface AppStartupProps {
    * the first screen then shows it at once, and `sequence` is called only for "Try again".
    */
   firstOutcome?: StartupOutcome;
+  /**
+   * Fetches the four lists anew and keeps them as the saved copy, for a return to the app
+   * after a long pause; rejects when any fetch fails.
+   */
+  refreshContent?: () => Promise<SectionLists>;
   /** Called after each phase is on screen; start-up removes its launch screen on the first that is not loading. */
   onPhase?: (phase: StartupPhase) => void;
   preferredLanguages?: readonly string[];
@@ -49,7 +55,7 @@ export interface AppStartupProps {
 type _State =
   | { phase: 'loading'; failure?: StartupFailure; saved?: SavedStartup }
   | { phase: 'failed'; failure: StartupFailure; saved?: SavedStartup }
-  | { phase: 'ready'; result: StartupResult; savedAt?: Date };
+  | { phase: 'ready'; result: StartupResult; savedAt?: Date; fetchedAt?: Date };
 
 type _Screen = 'splash' | 'error' | 'shell';
 
@@ -98,7 +104,7 @@ function _failureOf(error: unknown): StartupFailure {
 
 function _initialState(outcome: StartupOutcome | undefined): _State {
   if (outcome === undefined) return { phase: 'loading' };
-  if ('result' in outcome) return { phase: 'ready', result: outcome.result };
+  if ('result' in outcome) return { phase: 'ready', result: outcome.result, fetchedAt: new Date() };
   return { phase: 'failed', failure: _failureOf(outcome.error) };
 }
 
@@ -113,6 +119,7 @@ export function AppStartup({
   sequence,
   savedContent,
   firstOutcome,
+  refreshContent,
   onPhase,
   preferredLanguages,
 }: AppStartupProps) {
@@ -160,7 +167,7 @@ export function AppStartup({
     started.current = attempt;
     sequence().then(
       (result) => {
-        if (mounted.current) setState({ phase: 'ready', result });
+        if (mounted.current) setState({ phase: 'ready', result, fetchedAt: new Date() });
       },
       (error: unknown) => {
         const failure = _failureOf(error);
@@ -197,10 +204,39 @@ export function AppStartup({
         ? {
             phase: 'ready',
             result: { ...fresh, observationStore: current.result.observationStore },
+            fetchedAt: new Date(),
           }
         : current,
     );
   }, [sequence]);
+
+  // Back after a long pause: the four lists anew, quietly; a failure leaves what is shown.
+  const refreshAfterPause = useCallback(() => {
+    if (!refreshContent) return;
+    refreshContent().then(
+      (lists) => {
+        if (!mounted.current) return;
+        setState((current) =>
+          current.phase === 'ready'
+            ? { phase: 'ready', result: { ...current.result, ...lists }, fetchedAt: new Date() }
+            : current,
+        );
+      },
+      () => undefined,
+    );
+  }, [refreshContent]);
+  useEffect(() => {
+    // Needed only once the app has been away; its code is not part of the first screen.
+    let stop: (() => void) | undefined;
+    let live = true;
+    void import('../offline/fresh_after_pause.ts').then((pause) => {
+      if (live) stop = pause.watchForLongPauses(refreshAfterPause);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [refreshAfterPause]);
 
   const savedAt = state.phase === 'ready' ? state.savedAt : undefined;
   const savedMode = useMemo(
@@ -212,7 +248,12 @@ export function AppStartup({
   if (state.phase === 'ready')
     return (
       <>
-        <MyApp {...state.result} savedContent={savedMode} preferredLanguages={preferredLanguages} />
+        <MyApp
+          {...state.result}
+          savedContent={savedMode}
+          contentFetchedAt={state.savedAt ?? state.fetchedAt}
+          preferredLanguages={preferredLanguages}
+        />
         {reported}
       </>
     );

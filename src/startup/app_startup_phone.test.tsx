@@ -33,8 +33,9 @@ vi.mock('@capacitor/core', async (importOriginal) => {
 });
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: (_event: string, listener: () => void) => {
-      phone.press = listener;
+    addListener: (event: string, listener: () => void) => {
+      // Start-up also listens for the app's pause and resume.
+      if (event === 'backButton') phone.press = listener;
       return Promise.resolve({ remove: () => Promise.resolve() });
     },
     minimizeApp: phone.minimizeApp,

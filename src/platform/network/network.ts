@@ -4,7 +4,10 @@
  * elsewhere. "Connected" means a network is there, not that the content server answers.
  */
 import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
+
+// The plugin's code only where it runs, and not with the first screen. Wrapped: a promise
+// resolved with a plugin's proxy would ask it for `then`, which the bridge does not have.
+const _plugin = () => import('@capacitor/network').then((module) => ({ network: module.Network }));
 
 export interface NetworkStatus {
   readonly connected: boolean;
@@ -29,7 +32,8 @@ function _browserStatus(): NetworkStatus {
 export async function networkStatus(): Promise<NetworkStatus> {
   if (!Capacitor.isNativePlatform()) return _browserStatus();
   try {
-    const status = await Network.getStatus();
+    const { network } = await _plugin();
+    const status = await network.getStatus();
     return { connected: status.connected, unmetered: status.connectionType === 'wifi' };
   } catch {
     return { connected: true, unmetered: false };
@@ -48,10 +52,12 @@ export function onNetworkChange(listener: (status: NetworkStatus) => void): () =
     };
   }
   let stopped = false;
-  const handle = Network.addListener('networkStatusChange', (status) => {
-    if (!stopped)
-      listener({ connected: status.connected, unmetered: status.connectionType === 'wifi' });
-  });
+  const handle = _plugin().then(({ network }) =>
+    network.addListener('networkStatusChange', (status) => {
+      if (!stopped)
+        listener({ connected: status.connected, unmetered: status.connectionType === 'wifi' });
+    }),
+  );
   return () => {
     stopped = true;
     void handle.then((registered) => registered.remove()).catch(() => undefined);
