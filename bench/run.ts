@@ -205,8 +205,9 @@ const indexBuilt = (page: Page) =>
   page.waitForFunction(
     () => {
       const [start] = performance.getEntriesByName('havlund:search-index-start');
-      const [end] = performance.getEntriesByName('havlund:search-index-built');
-      return start && end ? { start: start.startTime, end: end.startTime } : undefined;
+      const [end] = performance.getEntriesByName('havlund:search-index-built') as PerformanceMark[];
+      const slice = (end?.detail as { longestSliceMs?: number } | undefined)?.longestSliceMs;
+      return start && end ? { start: start.startTime, end: end.startTime, slice } : undefined;
     },
     undefined,
     { timeout: 60_000, polling: 200 },
@@ -241,6 +242,7 @@ async function search(): Promise<void> {
     built,
   );
   add('search-longest-task', longest);
+  add('search-longest-slice', built.slice ?? Number.NaN);
   add('search-build', built.end - built.start);
 
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -647,10 +649,18 @@ const info = (figure: string, unit: string, values: readonly number[]): Row => (
 function rows(): Row[] {
   const list: Row[] = [
     {
-      figure: 'search index of 200 news, 300 contacts, 25,000 system rows: longest task, CPU 4×',
+      figure:
+        'while the index of 200 news, 300 contacts, 25,000 systems builds: longest task, CPU 4×',
       unit: 'ms',
       values: all('search-longest-task'),
       target: '≤ 50 (0: no task over 50 ms)',
+      met: (x) => x.max <= 50,
+    },
+    {
+      figure: 'search index: its longest slice, CPU 4×',
+      unit: 'ms',
+      values: all('search-longest-slice'),
+      target: '≤ 50',
       met: (x) => x.max <= 50,
     },
     info('search index: first slice to last, in idle moments', 'ms', all('search-build')),

@@ -270,6 +270,60 @@ test('the date picker shows every day of the month, its arrows and its buttons w
   await shot('layout-date-picker');
 });
 
+test('the search page and the full-screen PDF fit the screen, with tap targets of 48 px', async ({
+  page,
+  shot,
+  axe,
+}, testInfo) => {
+  const texts = textsFor(testInfo);
+  const viewport = page.viewportSize()!;
+  const screen = { x: 0, y: 0, ...viewport };
+  const search = texts.lang === 'sv' ? 'Sök' : 'Search';
+  await openApp(page);
+
+  await page.getByRole('button', { name: search, exact: true }).click();
+  const field = page.getByRole('searchbox', { name: search });
+  await field.fill(texts.lang === 'sv' ? 'kran' : 'crane');
+  const results = page.locator('.search-result');
+  await expect(results.first()).toBeVisible();
+  expectInside(await box(field), screen, 'search field');
+  for (const result of (await results.all()).slice(0, 3)) {
+    const found = await box(result);
+    expectInside(found, { ...screen, height: Number.MAX_SAFE_INTEGER }, 'search result');
+    expect(found.height).toBeGreaterThanOrEqual(48);
+  }
+  const overflow = await page
+    .getByTestId('search-screen')
+    .evaluate((element) => element.scrollWidth > element.clientWidth);
+  expect(overflow, 'the search page scrolls sideways').toBe(false);
+  await shot('layout-search');
+  await axe();
+  await page.goBack();
+
+  await tab(page, texts, INFO).tap();
+  await row(page, texts.info.pdf).click();
+  const fullScreen = page.getByRole('button', {
+    name: texts.lang === 'sv' ? 'Helskärm' : 'Full screen',
+  });
+  await expect(fullScreen).toBeVisible({ timeout: 30_000 });
+  expect((await box(fullScreen)).height).toBeGreaterThanOrEqual(48);
+  await fullScreen.click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByTestId('pdf-page-count')).toHaveText(/^1 \/ \d+$/);
+  await expect(dialog.locator('canvas').first()).toBeVisible();
+  expectInside(await box(dialog), screen, 'full-screen PDF');
+  for (const button of await dialog.getByRole('button').all()) {
+    const found = await box(button);
+    expectInside(found, screen, 'full-screen button');
+    expect(found.width).toBeGreaterThanOrEqual(48);
+  }
+  // The pages take the screen's width.
+  const canvas = await box(dialog.locator('canvas').first());
+  expect(canvas.width).toBeGreaterThan(viewport.width * 0.9);
+  await shot('layout-pdf-full-screen');
+  await axe();
+});
+
 test('the unread badges, "mark all as read", "My systems" and the stars fit, each a 48 px target', async ({
   page,
   shot,

@@ -6,6 +6,7 @@
  */
 import { createServer, type ViteDevServer } from 'vite';
 
+import { type ContentMode, contentModeArgument, contentSwitch } from './content_switch.ts';
 import { type RunningPushService, startPushService } from './push_service.ts';
 import { demoPushSettings } from './push_settings.ts';
 import { type RunningWordPress, startWordPress } from './wordpress_server.ts';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => void stop(0));
   process.on('SIGTERM', () => void stop(0));
+  const content = contentSwitch(contentModeArgument(process.argv.slice(2)));
 
   try {
     push = await startPushService({ port: PUSH_PORT, ...demoPushSettings() });
@@ -40,6 +42,7 @@ async function main(): Promise<void> {
     vite = await createServer({
       // Loopback only; 127.0.0.1 so that the development host (127.0.0.1:5173) reaches it as well.
       server: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
+      plugins: [content.plugin()],
     });
     await vite.listen();
   } catch (error) {
@@ -53,7 +56,30 @@ async function main(): Promise<void> {
   console.log(
     '  npm run push -- --topic all_en --id <news post id> --title "…"   (all_sv for a Swedish browser)',
   );
-  console.log('Observations it received: npm run observations. Ctrl-C stops everything.\n');
+  console.log('Observations it received: npm run observations. Ctrl-C stops everything.');
+  listenForContentKeys(
+    (mode) => content.set(mode),
+    () => void stop(0),
+  );
+  console.log(
+    `The content server is ${content.mode}. Keys: d = down, h = hung (never answers), n = normal.\n`,
+  );
+}
+
+/** One key switches the content server's state, for trying the app in a dead zone. */
+function listenForContentKeys(set: (mode: ContentMode) => void, quit: () => void): void {
+  if (!process.stdin.isTTY) return;
+  const modes: Readonly<Record<string, ContentMode>> = { d: 'down', h: 'hung', n: 'normal' };
+  process.stdin.setRawMode(true);
+  process.stdin.setEncoding('utf8');
+  process.stdin.on('data', (key: string) => {
+    // Raw mode takes Ctrl-C as a key.
+    if (key === '\u0003') return quit();
+    const mode = modes[key.toLowerCase()];
+    if (mode === undefined) return;
+    set(mode);
+    console.log(`The content server is ${mode}.`);
+  });
 }
 
 void main();

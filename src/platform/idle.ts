@@ -25,9 +25,10 @@ export interface IdleSlices {
  */
 export function inIdleSlices(
   step: (more: () => boolean) => boolean,
-  onDone: () => void,
+  onDone: (longestSliceMs: number) => void,
   sliceMs = 12,
 ): IdleSlices {
+  let longest = 0;
   let cancelled = false;
   let hurried = false;
   let handle: number | undefined;
@@ -38,10 +39,13 @@ export function inIdleSlices(
     handle = undefined;
     timer = undefined;
     if (cancelled) return;
-    const end = performance.now() + sliceMs;
+    const start = performance.now();
+    const end = start + sliceMs;
     const more = () => performance.now() < end && remaining() > 1;
-    if (step(more)) {
-      onDone();
+    const done = step(more);
+    longest = Math.max(longest, performance.now() - start);
+    if (done) {
+      onDone(longest);
       return;
     }
     schedule();

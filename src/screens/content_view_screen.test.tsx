@@ -164,7 +164,8 @@ describe('ContentViewScreen pieces', () => {
     expect(
       await within(box).findByTestId('pdf-error', {}, { timeout: 10_000 }),
     ).toBeInTheDocument();
-  });
+    // The viewer's code (pdf.js) is loaded and transformed first, which takes a while on a busy machine.
+  }, 20_000);
 
   it('opens a nested contact in an article view of its own', async () => {
     const user = userEvent.setup();

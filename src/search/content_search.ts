@@ -45,11 +45,11 @@ export class ContentSearch {
     performance.mark('havlund:search-index-start');
     this.building = inIdleSlices(
       (more) => build.step(more),
-      () => {
+      (longestSliceMs) => {
         this.building = undefined;
         this.hurried = false;
         this.current = build.index();
-        performance.mark('havlund:search-index-built');
+        performance.mark('havlund:search-index-built', { detail: { longestSliceMs } });
         for (const listener of this.listeners) listener();
       },
     );
