@@ -64,7 +64,10 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      firstScreenBudget(133 * 1024),
+      // 1.5 KB more for the tab bar's unread badges and their store's context (about 1 KB),
+      // which the welcome page's bar shows; the rest of that feature loads after the first screen.
+      // 0.5 KB more for the restructure's named idle moments, first attempt and tap queue.
+      firstScreenBudget(134 * 1024),
       ...(settings ? [contentSecurityPolicyPlugin(settings), firstScreenPreloads()] : []),
       previewPolicyHeader(),
     ],

@@ -334,6 +334,80 @@ async function tabs(kind: 'small' | 'large'): Promise<void> {
   await context.close();
 }
 
+/**
+ * The unread marks and follow highlights at their most: every news and outage post unread
+ * and 50 systems followed, half the first group's rows of the large lists among them. The
+ * same figures with the device as a first launch leaves it (everything read, nothing
+ * followed) are taken in the same run, over the same reload.
+ */
+const _markedRecords = {
+  'read_state/news': { format: 1, read: [] },
+  'read_state/outage': { format: 1, read: [] },
+  'followed_systems/systems': {
+    format: 1,
+    systems: Array.from({ length: 50 }, (_, index) => ({
+      code: `E-${String(1 + Math.floor(index / 25) * 7).padStart(4, '0')}-${String(1 + (index % 25) * 2).padStart(3, '0')}`,
+      title: '',
+    })),
+  },
+};
+
+/** Waits for the first launch's records, then lays `records` over them in the app's IndexedDB. */
+async function seedDeviceStore(page: Page, records: Record<string, unknown>): Promise<void> {
+  // The helpers below are named by tsx's helper, which the page may lack.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  await page.evaluate(async (records) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('havlund-device-store', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('records');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(new Error(String(open.error)));
+    });
+    const run = (mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest) =>
+      new Promise<unknown>((resolve, reject) => {
+        const transaction = database.transaction('records', mode);
+        const request = work(transaction.objectStore('records'));
+        transaction.oncomplete = () => resolve(request.result);
+        transaction.onerror = () => reject(new Error(String(transaction.error)));
+      });
+    while ((await run('readonly', (store) => store.get('read_state/outage'))) === undefined)
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const [key, value] of Object.entries(records))
+      await run('readwrite', (store) => store.put(JSON.stringify(value), key));
+    database.close();
+  }, records);
+}
+
+async function whatsNew(marked: boolean): Promise<void> {
+  const name = marked ? 'marked' : 'plain';
+  scenario(largeAnswers(origin));
+  const { context, page } = await openPage(4);
+  await load(page, '/');
+  await seedDeviceStore(page, marked ? _markedRecords : {});
+  await load(page, '/');
+  // The records are read before the tap, as at a launch the user looks at the welcome page first.
+  if (marked) await page.locator('.MuiBadge-badge').first().waitFor();
+  // Both wait alike for the code the app preloads while the welcome page shows.
+  await page.waitForTimeout(1500);
+  add(
+    `firstTap-${name}`,
+    await timed(page, 'click', '[data-testid="tab-screen-3"] textarea', () =>
+      page.getByRole('navigation').getByRole('button').first().click(),
+    ),
+  );
+  await page.getByRole('navigation').getByRole('button').nth(1).click();
+  // With its mark, the row's text is more than its title.
+  const row = page.locator('.content-list-item__button', { hasText: largeOutageTitles[5000] });
+  await page.waitForTimeout(300);
+  add(
+    `open5000-${name}`,
+    await timed(page, 'click', '[data-testid="outage-row"]', () => row.click()),
+  );
+  if (marked && (await page.locator('.outage-row--followed').count()) === 0)
+    throw new Error('No followed row was shown: the bench measured no highlight');
+  await context.close();
+}
+
 /** Frames missed while a wheel gesture scrolls the element under the phone's middle. */
 async function droppedFrames(page: Page, context: BrowserContext): Promise<number> {
   const cdp = await context.newCDPSession(page);
@@ -653,6 +727,24 @@ function rows(): Row[] {
       target: '≤ 1.2 median',
       met: (x) => x.median <= 1.2,
     },
+    info('first tab tap, large lists, all read, nothing followed', 'ms', all('firstTap-plain')),
+    info('the same, every post unread and 50 systems followed', 'ms', all('firstTap-marked')),
+    {
+      figure: 'first tab tap, unread marks and follows ÷ none',
+      unit: '×',
+      values: ratio('firstTap-marked', 'firstTap-plain'),
+      target: '≤ 1.1 median',
+      met: (x) => x.median <= 1.1,
+    },
+    info('opening the 5,000-row post, nothing followed', 'ms', all('open5000-plain')),
+    info('the same, 50 systems followed, highlighted rows on screen', 'ms', all('open5000-marked')),
+    {
+      figure: 'opening the 5,000-row post, follow highlights ÷ none',
+      unit: '×',
+      values: ratio('open5000-marked', 'open5000-plain'),
+      target: '≤ 1.1 median',
+      met: (x) => x.median <= 1.1,
+    },
     info('tab switch News ↔ Contacts, demo lists', 'ms', all('switch-small')),
     info('the same in a bare MUI bottom navigation, plain lists', 'ms', all('switch-bare-small')),
     {
@@ -797,6 +889,8 @@ const figures: Readonly<Record<string, () => Promise<void>>> = {
   'tabs-bare-small': () => bareTabs('small'),
   'tabs-large': () => tabs('large'),
   'tabs-bare-large': () => bareTabs('large'),
+  'whats-new-plain': () => whatsNew(false),
+  'whats-new-marked': () => whatsNew(true),
   scrolling,
   pdf,
   'pasted-content': pastedContent,

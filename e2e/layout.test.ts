@@ -1,7 +1,26 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures.ts';
-import { CONTACTS, INFO, OBSERVATIONS, row, tab, tabBar, textsFor } from './reading_helpers.ts';
+import {
+  articlePage,
+  CONTACTS,
+  INFO,
+  NEWS,
+  OBSERVATIONS,
+  OUTAGE,
+  row,
+  tab,
+  tabBar,
+  textsFor,
+} from './reading_helpers.ts';
+import {
+  addNews,
+  addOutageEntry,
+  followedCode,
+  namedTab,
+  pull,
+  textsOf,
+} from './whats_new_helpers.ts';
 
 // What a user notices at every phone size and font size: these tests also run in the
 // landscape, small-phone and large-font projects (playwright.config.ts).
@@ -302,5 +321,91 @@ test('the search page and the full-screen PDF fit the screen, with tap targets o
   const canvas = await box(dialog.locator('canvas').first());
   expect(canvas.width).toBeGreaterThan(viewport.width * 0.9);
   await shot('layout-pdf-full-screen');
+  await axe();
+});
+
+test('the unread badges, "mark all as read", "My systems" and the stars fit, each a 48 px target', async ({
+  page,
+  shot,
+  axe,
+}, testInfo) => {
+  const { texts, own } = textsOf(testInfo);
+  const viewport = page.viewportSize()!;
+  const screenBox = { x: 0, y: 0, ...viewport };
+  const news = { titles: [] as string[] };
+  const outage = { on: false, title: own.week2 };
+  await addNews(page, news);
+  await addOutageEntry(page, outage);
+  await openApp(page);
+  await tab(page, texts, NEWS).tap();
+  news.titles = Array.from({ length: 120 }, (_, index) => `Shift notice ${index + 1}`);
+  await pull(page, NEWS, '/wp-json/wp/v2/nyheter');
+  // More than 99 shows as "99+"; the name has the whole number.
+  const newsTab = namedTab(page, own.tabNew(texts.tabs[NEWS], 120));
+  await expect(newsTab.locator('.MuiBadge-badge')).toHaveText('99+');
+  expectInside(await box(newsTab.locator('.MuiBadge-badge')), await box(newsTab), 'badge');
+  const labels = [...texts.tabs];
+  labels[NEWS] = `99+${texts.tabs[NEWS]}`;
+  await expectTabsFit(page, labels);
+
+  const markAll = page.getByRole('button', { name: own.markAllRead });
+  const heading = page.getByTestId(`tab-screen-${NEWS}`).getByRole('heading', { level: 1 });
+  const markBox = await box(markAll);
+  expect(Math.min(markBox.width, markBox.height)).toBeGreaterThanOrEqual(48);
+  expectInside(markBox, screenBox, 'mark all as read');
+  const headingBox = await box(heading);
+  expect(headingBox.x + headingBox.width, 'heading runs under the button').toBeLessThanOrEqual(
+    markBox.x + 0.5,
+  );
+  await shot('layout-whats-new-news');
+
+  await tab(page, texts, OUTAGE).tap();
+  await row(page, texts.outage.systems).click();
+  const star = articlePage(page).getByRole('button', {
+    name: own.follow(followedCode),
+    exact: true,
+  });
+  await star.click();
+  // The stars on screen: each inside the screen's width. Rows below it wait to be scrolled to.
+  for (const target of await articlePage(page).locator('.follow-star').all()) {
+    const targetBox = await box(target);
+    if (targetBox.y > viewport.height) continue;
+    expect(Math.min(targetBox.width, targetBox.height)).toBeGreaterThanOrEqual(48);
+    expectInside(targetBox, { ...screenBox, y: targetBox.y, height: targetBox.height }, 'star');
+  }
+  // Code, title and star side by side, none over another.
+  const line = articlePage(page)
+    .getByTestId('outage-row')
+    .filter({ has: page.getByRole('button', { name: own.follow(followedCode), exact: true }) });
+  const [code, title] = [
+    await box(line.locator('.outage-row__code')),
+    await box(line.locator('.outage-row__title')),
+  ];
+  const starBox = await box(star);
+  expect(code.x + code.width).toBeLessThanOrEqual(title.x + 0.5);
+  expect(title.x + title.width).toBeLessThanOrEqual(starBox.x + 0.5);
+  await shot('layout-whats-new-stars');
+  await axe();
+  await articlePage(page).getByRole('button', { name: texts.back }).first().click();
+  await expect(articlePage(page)).toHaveCount(0);
+
+  outage.on = true;
+  await pull(page, OUTAGE, '/wp-json/wp/v2/revidering');
+  const entry = page.getByRole('button', { name: own.mySystems });
+  const entryBox = await box(entry);
+  expect(entryBox.height).toBeGreaterThanOrEqual(48);
+  expectInside(entryBox, screenBox, 'My systems');
+  const affected = row(page, own.week2);
+  await expect(affected).toContainText(own.affects);
+  expectInside(await box(affected.getByText(own.affects)), await box(affected), 'affects note');
+  await shot('layout-whats-new-outage');
+  await axe();
+
+  await entry.click();
+  const mySystems = page.getByTestId('my-systems-screen');
+  await expect(mySystems.getByRole('heading', { level: 2, name: followedCode })).toBeVisible();
+  const pageStar = mySystems.getByRole('button', { name: own.follow(followedCode) });
+  expectInside(await box(pageStar), screenBox, 'star on My systems');
+  await shot('layout-whats-new-my-systems');
   await axe();
 });

@@ -1,5 +1,5 @@
 import { type Theme, ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
 import { afterFirstFrame, idleMoments, whenIdle } from './platform/idle.ts';
@@ -30,6 +30,15 @@ import {
   sectionScreenData,
 } from './stores/sections.ts';
 import { appTheme } from './theme.ts';
+// The light part of the room, which the first screen needs: its store and provider.
+import { mySystemsRoute, WhatsNewProvider, type WhatsNewStore } from './whats_new/store_hooks.tsx';
+
+// Opened only once a system is followed.
+const MySystemsScreen = lazy(() =>
+  import('./whats_new/my_systems_screen.tsx').then((module) => ({
+    default: module.MySystemsScreen,
+  })),
+);
 
 export const appTitle = 'Havlund Appen';
 
@@ -50,6 +59,8 @@ export interface MyAppProps extends SectionLists {
   navigatorRef?: { current: NavigatorState | null };
   /** Set while the lists are a copy saved by an earlier start. */
   savedContent?: SavedContentMode;
+  /** What is new and what is followed; one kept on the device unless a test gives its own. */
+  whatsNew?: WhatsNewStore;
   /** When the lists were fetched from the server; said by the banner while offline. */
   contentFetchedAt?: Date;
 }
@@ -139,6 +150,11 @@ function Shell(props: MyAppProps) {
         </MainLandmark>
       ),
       '/article-View': () => <articleView.View />,
+      [mySystemsRoute]: () => (
+        <Suspense fallback={<Loading />}>
+          <MySystemsScreen />
+        </Suspense>
+      ),
       [searchRoute]: () => <searchView.View />,
     };
   }, [observationStore, lists]);
@@ -149,18 +165,20 @@ function Shell(props: MyAppProps) {
 
   return (
     <ThemeProvider theme={appTheme}>
-      <SavedContentContext.Provider value={props.savedContent}>
-        <ShownContentContext.Provider value={shownContent}>
-          <ContentTimeContext.Provider value={props.contentFetchedAt}>
-            {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
-            <div className="app-column" style={_column}>
-              <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
-              {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
-              <div aria-hidden="true" style={_statusBar} />
-            </div>
-          </ContentTimeContext.Provider>
-        </ShownContentContext.Provider>
-      </SavedContentContext.Provider>
+      <WhatsNewProvider store={props.whatsNew} news={newsList} outage={outageList}>
+        <SavedContentContext.Provider value={props.savedContent}>
+          <ShownContentContext.Provider value={shownContent}>
+            <ContentTimeContext.Provider value={props.contentFetchedAt}>
+              {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
+              <div className="app-column" style={_column}>
+                <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
+                {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
+                <div aria-hidden="true" style={_statusBar} />
+              </div>
+            </ContentTimeContext.Provider>
+          </ShownContentContext.Provider>
+        </SavedContentContext.Provider>
+      </WhatsNewProvider>
     </ThemeProvider>
   );
 }

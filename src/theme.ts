@@ -160,6 +160,8 @@ export function buildAppTheme(): Theme {
       card: cssColor(cardArgb),
       warningRed: cssColor(_warningRedArgb),
       linkBlue: cssColor(_linkBlueArgb),
+      // Dark enough for white digits on a badge to read.
+      warning: { main: '#b45309', contrastText: white },
     },
     typography: {
       body2: { color: black },

@@ -61,6 +61,11 @@ describe('the catalogues', () => {
     ['filterLabel', 'Filter', 'Filter'],
     ['backLabel', 'Back', 'Tillbaka'],
     ['tryAgain', 'Try again', 'Försök igen'],
+    ['newMark', 'New', 'Ny'],
+    ['markAllRead', 'Mark all as read', 'Markera alla som lästa'],
+    ['followSystem', 'Follow {code}', 'Följ {code}'],
+    ['affectsYourSystems', 'Affects your systems', 'Berör dina system'],
+    ['mySystems', 'My systems', 'Mina system'],
   ])('%s reads exactly "%s" and "%s"', (key, english, swedish) => {
     expect(new AppLocalizationsEn()[key]).toBe(english);
     expect(new AppLocalizationsSv()[key]).toBe(swedish);
@@ -73,8 +78,8 @@ describe('the catalogues', () => {
     expect(Object.keys(swedish).sort()).toEqual(keys);
     // The 33 texts of the screens, six of the start-up error screen, two of the saved content,
     // six of the search, eight of the outbox, one of a PDF that cannot be loaded, five of the
-    // PDF viewer and one of the offline banner.
-    expect(keys).toHaveLength(62);
+    // PDF viewer, one of the offline banner and eight of what is new and the followed systems.
+    expect(keys).toHaveLength(70);
     for (const catalogue of [english, swedish] as unknown as Record<string, unknown>[]) {
       for (const key of keys) {
         expect(catalogue[key], key).toEqual(expect.stringMatching(/\S/));

@@ -75,4 +75,16 @@ export abstract class AppLocalizations {
   abstract readonly pdfLoading: string;
   /** While the device is offline; "{time}" stands for when the content shown was fetched. */
   abstract readonly offlineContentFrom: string;
+  /** Read by screen readers for the mark of an unread post. */
+  abstract readonly newMark: string;
+  /** A tab's name with one unread post; "{tab}" stands for its label. */
+  abstract readonly tabNewOne: string;
+  /** A tab's name with unread posts; "{tab}" stands for its label, "{count}" for their number. */
+  abstract readonly tabNewMany: string;
+  abstract readonly markAllRead: string;
+  /** "{code}" stands for the system's code. */
+  abstract readonly followSystem: string;
+  abstract readonly affectsYourSystems: string;
+  abstract readonly mySystems: string;
+  abstract readonly mySystemsNoPost: string;
 }

@@ -69,4 +69,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly pdfZoomOut = 'Zoom out';
   readonly pdfLoading = 'Loading the document: {percent} %';
   readonly offlineContentFrom = 'Offline – showing content from {time}';
+  readonly newMark = 'New';
+  readonly tabNewOne = '{tab}, 1 new';
+  readonly tabNewMany = '{tab}, {count} new';
+  readonly markAllRead = 'Mark all as read';
+  readonly followSystem = 'Follow {code}';
+  readonly affectsYourSystems = 'Affects your systems';
+  readonly mySystems = 'My systems';
+  readonly mySystemsNoPost = 'No post names this system now.';
 }

@@ -71,4 +71,12 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly pdfZoomOut = 'Zooma ut';
   readonly pdfLoading = 'Dokumentet hämtas: {percent} %';
   readonly offlineContentFrom = 'Ingen anslutning – visar innehåll från {time}';
+  readonly newMark = 'Ny';
+  readonly tabNewOne = '{tab}, 1 ny';
+  readonly tabNewMany = '{tab}, {count} nya';
+  readonly markAllRead = 'Markera alla som lästa';
+  readonly followSystem = 'Följ {code}';
+  readonly affectsYourSystems = 'Berör dina system';
+  readonly mySystems = 'Mina system';
+  readonly mySystemsNoPost = 'Inget inlägg nämner systemet nu.';
 }

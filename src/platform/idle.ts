@@ -36,6 +36,8 @@ export const idleMoments = {
    * session kept, also from the error screen's content.
    */
   onceStartedUp: { timeoutMs: 3000 },
+  /** After a post's first frame: marking it read, so the lists' marks and the badge change after it. */
+  afterPostShown: { timeoutMs: 1000 },
   /** Work nobody waits for: prefetching the information pages' documents. */
   inTheBackground: { timeoutMs: 10_000 },
 } as const satisfies Readonly<Record<string, IdleMoment>>;

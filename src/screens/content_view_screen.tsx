@@ -20,6 +20,7 @@ import { useWindowHeight } from '../platform/window_size.ts';
 import { ContentListItem } from '../shared/content_list_item.tsx';
 import { Headline } from '../shared/headline.tsx';
 import { ScrollerContext, useScrollerElement } from '../shared/scroller_context.ts';
+import { useMarkOpened } from '../whats_new/whats_new.tsx';
 import { articleItem, articleSystemFilter, type SystemFilter } from './article_argument.ts';
 import { ContactArticle } from './articles/contact_article.tsx';
 import { NewsArticle } from './articles/news_article.tsx';
@@ -195,6 +196,8 @@ export function ContentViewScreen() {
         )
       : [];
   }, [argument, windowHeight, theme, pdfTexts, imageViewerLabels]);
+  // Shown is read, whether it was opened from a list, the search or a notification.
+  useMarkOpened(articleItem(argument));
   const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();
   return (
     <div

@@ -13,6 +13,13 @@ import { SavedContentBanner, useSavedContent } from '../shared/saved_content_ban
 import { useSectionList } from '../shared/use_section_list.ts';
 import { VirtualList } from '../shared/virtual_list.tsx';
 import { sectionByRoute } from '../stores/sections.ts';
+import {
+  MarkAllReadButton,
+  MySystemsEntry,
+  RowSectionContext,
+  useReportList,
+  whatsNewSectionOfRoute,
+} from '../whats_new/whats_new.tsx';
 
 export interface ListViewScreenProps {
   /** The section's items as start-up fetched them; may be empty. */
@@ -35,6 +42,8 @@ export const ListViewScreen = memo(function ListViewScreen(props: ListViewScreen
   const { list: contentList, refresh: fetchStore } = useSectionList(section, props.contentList);
   // Saved content is one copy of all four sections: a pull tries the server for all of them.
   const saved = useSavedContent();
+  const whatsNewSection = whatsNewSectionOfRoute(screenData.route);
+  useReportList(whatsNewSection, contentList);
 
   if (contentList.length === 0) return <Loading label={title} />;
 
@@ -60,11 +69,19 @@ export const ListViewScreen = memo(function ListViewScreen(props: ListViewScreen
             fontSize={theme.pageHeadline.fontSize}
             dividerThickness={theme.pageHeadline.dividerThickness}
             showBackButton={false}
-            action={<SearchButton />}
+            action={
+              <>
+                {whatsNewSection && <MarkAllReadButton section={whatsNewSection} />}
+                <SearchButton />
+              </>
+            }
           />
         </div>
         <div style={{ padding: theme.gutter }}>
-          {_getListItems(contentList, screenData.titleOnly)}
+          {whatsNewSection === 'outage' && <MySystemsEntry />}
+          <RowSectionContext.Provider value={whatsNewSection}>
+            {_getListItems(contentList, screenData.titleOnly)}
+          </RowSectionContext.Provider>
         </div>
       </PullToRefresh>
     </div>

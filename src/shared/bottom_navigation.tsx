@@ -6,11 +6,14 @@ import Newspaper from '@mui/icons-material/Newspaper';
 import MuiBottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import {
+  lazy,
   memo,
   type ReactNode,
+  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -19,6 +22,12 @@ import { type AppLocalizations, useAppLocalizations } from '../localization/app_
 import type { ObservationStore } from '../stores/observation_store.ts';
 import { type SectionLists, sections, type SectionScreenData } from '../stores/sections.ts';
 import { appTheme, themeCssColours } from '../theme.ts';
+// The light part of the room, which the first screen needs: its store and hooks.
+import {
+  useUnreadAffectsYou,
+  useUnreadCount,
+  type WhatsNewSection,
+} from '../whats_new/store_hooks.tsx';
 import { chosenTabLabelRem, tabLabelRem, useFitTabLabels } from './fit_tab_labels.ts';
 import type * as TabScreens from './tab_screens.tsx';
 
@@ -48,6 +57,32 @@ export function withObservations<T>(sectionItems: readonly T[], observations: T)
 const _tabIcons = withObservations(
   sections.map((section) => _sectionIcons[section.titleKey]),
   <Campaign />,
+);
+
+/** The tabs whose posts can be new, and so carry a badge. */
+const _badgeSections: Readonly<Record<string, WhatsNewSection>> = {
+  newsTab: 'news',
+  outageTab: 'outage',
+};
+const _tabBadgeSections = withObservations<WhatsNewSection | undefined>(
+  sections.map((section) => _badgeSections[section.titleKey]),
+  undefined,
+);
+
+function _badged(icon: ReactNode, count: number, warning: boolean): ReactNode {
+  if (count === 0) return icon;
+  // MUI's badge is not needed for the first screen: it shows once the device's records are read.
+  return (
+    <Suspense fallback={icon}>
+      <TabBadge count={count} warning={warning}>
+        {icon}
+      </TabBadge>
+    </Suspense>
+  );
+}
+
+const TabBadge = lazy(() =>
+  import('../whats_new/tab_badge.tsx').then((module) => ({ default: module.TabBadge })),
 );
 
 /**
@@ -167,6 +202,34 @@ export function BottomNavigation(props: BottomNavigationProps) {
     sections.map((section) => texts[section.titleKey]),
     texts.observationsTitle,
   );
+  const newsUnread = useUnreadCount('news');
+  const outageUnread = useUnreadCount('outage');
+  const outageWarning = useUnreadAffectsYou();
+  const unread = useMemo<Readonly<Record<WhatsNewSection, number>>>(
+    () => ({ news: newsUnread, outage: outageUnread }),
+    [newsUnread, outageUnread],
+  );
+  // New elements only when a count changes, so that the other tabs stay as they are.
+  const icons = useMemo(
+    () =>
+      _tabIcons.map((icon, index) => {
+        const section = _tabBadgeSections[index];
+        if (!section) return icon;
+        return _badged(icon, unread[section], section === 'outage' && outageWarning);
+      }),
+    [unread, outageWarning],
+  );
+  // The number is part of the tab's name: "News, 3 new".
+  const tabName = (index: number): string | undefined => {
+    const section = _tabBadgeSections[index];
+    const count = section ? unread[section] : 0;
+    const label = labels[index] ?? '';
+    if (count === 0) return undefined;
+    return (count === 1 ? texts.tabNewOne : texts.tabNewMany)
+      .replace('{tab}', label)
+      .replace('{count}', String(count));
+  };
+
   const waiting = selectedIndex !== -1 && !_tabScreens;
   useEffect(() => {
     if (!waiting) return undefined;
@@ -199,7 +262,8 @@ export function BottomNavigation(props: BottomNavigationProps) {
             key={index}
             value={index}
             label={label}
-            icon={_tabIcons[index]}
+            icon={icons[index]}
+            aria-label={tabName(index)}
             aria-current={index === selectedIndex ? 'page' : undefined}
             disableRipple
             sx={_tabSx}

@@ -33,6 +33,7 @@ describe('NewsStore.getById', () => {
       date: '2026-01-19',
       time: '07:30',
       articleTypeEnum: ArticleTypeEnum.article,
+      id: '123',
     });
     expect(server().requests.map((request) => request.path)).toEqual([`${ITEM}123`]);
   });

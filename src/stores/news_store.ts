@@ -12,7 +12,7 @@ import { retryCall } from '../shared/retry_call.ts';
 
 function _newsPost(post: unknown, path: string): NewsModel {
   const fields = expectObject(post, path);
-  return NewsModel.fromJson(field(fields, 'acf'), field(fields, 'date'), path);
+  return NewsModel.fromJson(field(fields, 'acf'), field(fields, 'date'), path, field(fields, 'id'));
 }
 
 /** The news posts: the answer is the array of posts. */

@@ -68,4 +68,14 @@ describe('NewsModel.fromJson', () => {
       '$[4].acf.news_ingress: expected string, got object',
     );
   });
+
+  it.each([
+    [123, '123'],
+    ['123', '123'],
+    [undefined, undefined],
+    [1.5, undefined],
+    [{}, undefined],
+  ])('keeps the post id %j as %j, and never fails for it', (id, kept) => {
+    expect(NewsModel.fromJson({}, undefined, '', id).id).toBe(kept);
+  });
 });

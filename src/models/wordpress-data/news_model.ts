@@ -7,6 +7,8 @@ import { expectObject, mismatch, optionalString } from './json_reader.ts';
 const MIN_DATE_LENGTH = 16;
 
 export class NewsModel extends ContentViewModel {
+  /** The post's id on the site, as text; absent for a post built without one. */
+  readonly id: string | undefined;
   declare readonly date: string;
   declare readonly image: string;
   declare readonly ingress: string;
@@ -20,17 +22,20 @@ export class NewsModel extends ContentViewModel {
     text: string;
     time: string;
     title: string;
+    id?: string;
   }) {
     const { date, image, ingress, text, time, title } = fields;
     super({ date, image, ingress, text, time, title, pdf: '' });
+    this.id = fields.id;
     this.articleTypeEnum = ArticleTypeEnum.article;
   }
 
   /**
    * A news post from its "acf" object and its "date" (missing or null: absent).
-   * `postPath` locates the post in the answer for error messages.
+   * `postPath` locates the post in the answer for error messages; `id` is the post's
+   * "id", kept only when it is a whole number or a text.
    */
-  static fromJson(acf: unknown, date: unknown, postPath = ''): NewsModel {
+  static fromJson(acf: unknown, date: unknown, postPath = '', id?: unknown): NewsModel {
     const acfPath = joinPath(postPath, 'acf');
     const datePath = joinPath(postPath, 'date');
     const fields = expectObject(acf, acfPath);
@@ -56,6 +61,13 @@ export class NewsModel extends ContentViewModel {
       ingress: optionalString(fields, 'news_ingress', acfPath) ?? '',
       text: optionalString(fields, 'news_text', acfPath) ?? '',
       image: optionalString(fields, 'image', acfPath) ?? '',
+      id: _postId(id),
     });
   }
+}
+
+function _postId(id: unknown): string | undefined {
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
+  if (typeof id === 'string' && id !== '') return id;
+  return undefined;
 }

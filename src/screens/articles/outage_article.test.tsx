@@ -34,7 +34,10 @@ function shown(): [string, string[]][] {
       groups.push([heading.textContent ?? '', []]);
       continue;
     }
-    const cells = [...within(entry).getByTestId('outage-row').firstElementChild!.children];
+    // The star that follows a system is no cell of the row.
+    const cells = [...within(entry).getByTestId('outage-row').firstElementChild!.children].filter(
+      (cell) => cell.tagName !== 'BUTTON',
+    );
     groups.at(-1)![1].push(cells.map((cell) => cell.textContent).join(' | '));
   }
   return groups;

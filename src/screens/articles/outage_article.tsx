@@ -5,13 +5,16 @@ import TextField from '@mui/material/TextField';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 
 import { DefaultValues } from '../../consts/default_values.ts';
-import { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
+import type { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import { useAppLocalizations } from '../../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../../models/content_view_model.ts';
 import { inIdleSlices } from '../../platform/idle.ts';
 import { Headline } from '../../shared/headline.tsx';
 import { VirtualList } from '../../shared/virtual_list.tsx';
-import { codeText, outageFilter, type SystemListLine } from './outage_filter.ts';
+import { FollowStar, useIsFollowed } from '../../whats_new/whats_new.tsx';
+import { codeText, outageFilter, showsSystemList, type SystemListLine } from './outage_filter.ts';
+
+export { showsSystemList };
 
 export interface OutageArticleProps {
   items: readonly ContentViewModel[] | undefined;
@@ -20,12 +23,19 @@ export interface OutageArticleProps {
   initialFilter?: string;
 }
 
-const _OutageRow = memo(function _OutageRow({ row }: { row: ContentViewModel }) {
+const _OutageRow = memo(function OutageRow({ row }: { row: ContentViewModel }) {
+  const code = codeText(row.code);
+  // A followed system stands out in every list that names it.
+  const followed = useIsFollowed(code);
   return (
-    <div className="outage-row" data-testid="outage-row">
+    <div
+      className={followed ? 'outage-row outage-row--followed' : 'outage-row'}
+      data-testid="outage-row"
+    >
       <div className="outage-row__line">
-        <span className="outage-row__code">{codeText(row.code)}</span>
+        <span className="outage-row__code">{code}</span>
         <span className="outage-row__title">{row.title}</span>
+        {code.trim() !== '' && <FollowStar code={code} title={row.title} />}
       </div>
     </div>
   );
@@ -84,19 +94,6 @@ const FilterField = memo(function FilterField(props: {
     />
   );
 });
-
-/** Whether an entry's items and kind make a filterable list of systems; the piece is empty otherwise. */
-export function showsSystemList(
-  items: readonly ContentViewModel[] | undefined,
-  articleTypeEnum: ArticleTypeEnum,
-): items is readonly ContentViewModel[] {
-  return (
-    articleTypeEnum === ArticleTypeEnum.outage &&
-    items !== undefined &&
-    items.length > 0 &&
-    items[0]?.articleTypeEnum === ArticleTypeEnum.systemOutageList
-  );
-}
 
 /**
  * The filterable list of systems of an outage entry: a field, then each group's heading and

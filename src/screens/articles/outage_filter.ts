@@ -1,15 +1,8 @@
-import type { ContentViewModel, JsonValue } from '../../models/content_view_model.ts';
+import type { ContentViewModel } from '../../models/content_view_model.ts';
 import { OutageModel } from '../../models/wordpress-data/outage_model.ts';
+import { codeText } from './system_list.ts';
 
-/**
- * A row's code as text. Codes are text as a rule; a non-empty array or object (which the
- * records let through) is shown and matched as its JSON text, so it can still be found.
- */
-export function codeText(code: JsonValue | undefined): string {
-  if (code === undefined || code === null) return '';
-  if (typeof code === 'string') return code;
-  return JSON.stringify(code);
-}
+export { codeText, showsSystemList } from './system_list.ts';
 
 function rowMatches(row: ContentViewModel, query: string): boolean {
   return (
