@@ -47,7 +47,8 @@ export function useReportList(
 export function useMarkOpened(model: ContentViewModel | undefined): void {
   const store = useWhatsNewStore();
   useEffect(() => {
-    if (store && model) void whenIdle(idleMoments.afterPostShown).then(() => store.markOpened(model));
+    if (store && model)
+      void whenIdle(idleMoments.afterPostShown).then(() => store.markOpened(model));
   }, [store, model]);
 }
 
