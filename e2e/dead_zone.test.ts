@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures.ts';
-import { articlePage, INFO, NEWS, row, tab, textsFor } from './reading_helpers.ts';
+import { articlePage, INFO, NEWS, row, savedCopy, tab, textsFor } from './reading_helpers.ts';
 
 // The app where the phone has no signal: documents kept for it beforehand, and a clear word
 // in the box of one that cannot be had.
@@ -105,29 +105,9 @@ async function awayFor(page: Page, minutes: number): Promise<void> {
 }
 
 /** When the saved copy of the content language was fetched, as kept. */
-function savedCopyTime(page: Page, lang: string): Promise<string | undefined> {
-  return page.evaluate(
-    (key) =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open('havlund-saved-content', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('copies');
-        open.onerror = () => reject(new Error(String(open.error)));
-        open.onsuccess = () => {
-          const request = open.result.transaction('copies').objectStore('copies').get(key);
-          request.onsuccess = () => {
-            open.result.close();
-            const text = request.result as string | undefined;
-            resolve(
-              text === undefined
-                ? undefined
-                : (JSON.parse(text) as { fetchedAt: string }).fetchedAt,
-            );
-          };
-          request.onerror = () => reject(new Error(String(request.error)));
-        };
-      }),
-    `content-${lang}`,
-  );
+async function savedCopyTime(page: Page, lang: string): Promise<string | undefined> {
+  const text = await savedCopy(page, `content-${lang}`);
+  return text === undefined ? undefined : (JSON.parse(text) as { fetchedAt: string }).fetchedAt;
 }
 
 test('back after 30 minutes the four lists are fetched anew and saved; after less, nothing', async ({

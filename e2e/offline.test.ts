@@ -9,6 +9,7 @@ import {
   pullDown,
   type ReadingTexts,
   row,
+  savedCopy,
   tab,
   textsFor,
   updateCustomFields,
@@ -26,26 +27,6 @@ async function serverDown(page: Page): Promise<void> {
   await page.route(
     (url) => contentPaths.test(url.pathname),
     (route) => route.abort('connectionrefused'),
-  );
-}
-
-function savedCopy(page: Page, key: string): Promise<string | undefined> {
-  return page.evaluate(
-    (key) =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open('havlund-saved-content', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('copies');
-        open.onerror = () => reject(new Error(String(open.error)));
-        open.onsuccess = () => {
-          const request = open.result.transaction('copies').objectStore('copies').get(key);
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(request.result as string | undefined);
-          };
-          request.onerror = () => reject(new Error(String(request.error)));
-        };
-      }),
-    key,
   );
 }
 

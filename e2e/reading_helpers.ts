@@ -281,3 +281,24 @@ export async function recordWindowOpen(page: Page): Promise<void> {
 export function windowOpenCalls(page: Page): Promise<unknown[][]> {
   return page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
 }
+
+/** The saved copy's record under its key, as the page keeps it in IndexedDB. */
+export function savedCopy(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(
+    (key) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('havlund-saved-content', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('copies');
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const request = open.result.transaction('copies').objectStore('copies').get(key);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result as string | undefined);
+          };
+          request.onerror = () => reject(new Error(String(request.error)));
+        };
+      }),
+    key,
+  );
+}
