@@ -93,7 +93,8 @@ describe('AppStartup', () => {
       await screen.findByRole('heading', { name: 'Välkommen till Havlund' }),
     ).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(phases.at(-1)).toBe('ready');
+    // The phase is reported from an effect, which a loaded machine may run after the heading is drawn.
+    await waitFor(() => expect(phases.at(-1)).toBe('ready'));
   });
 
   it.each([
