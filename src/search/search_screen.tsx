@@ -17,12 +17,17 @@ import {
 } from 'react';
 
 import { DefaultValues } from '../consts/default_values.ts';
-import { useAppLocalizations } from '../localization/app_localizations.tsx';
+import {
+  type SupportedLocale,
+  useAppLocalizations,
+  useResolvedLocale,
+} from '../localization/app_localizations.tsx';
 import type { AppLocalizations } from '../localization/app_localizations_base.ts';
 import { showKeyboard } from '../platform/keyboard.ts';
 import { useNavigator, useRoute } from '../platform/navigation/navigator.tsx';
 import { sections } from '../stores/sections.ts';
 import { contentSearchOf } from './content_search.ts';
+import { formatCount } from './count_format.ts';
 import {
   minimumQueryLength,
   type SearchGroup,
@@ -45,12 +50,10 @@ const ResultRow = memo(function ResultRow({ hit }: { hit: SearchHit }) {
   const navigator = useNavigator();
   const { entry, terms } = hit;
   const title = piecesOf(entry.title, matchedSpans(entry.title, terms));
-  const inBody = matchedSpans(entry.body, terms).length > 0;
   // Where the body holds no match the line says where the entry stands (a system's code,
   // group and post), or else how its text begins.
-  const line = inBody
-    ? snippet(entry.body, terms)
-    : snippet(entry.detail !== '' ? entry.detail : entry.body, terms);
+  let line = snippet(entry.body, terms);
+  if (!line.some((piece) => piece.bold) && entry.detail !== '') line = snippet(entry.detail, terms);
   return (
     <li>
       {/* The same way into the article view as a tap on the item's list row. */}
@@ -75,25 +78,37 @@ const ResultRow = memo(function ResultRow({ hit }: { hit: SearchHit }) {
   );
 });
 
-function _countText(texts: AppLocalizations, count: number): string {
+function _countText(texts: AppLocalizations, count: number, locale: SupportedLocale): string {
   return count === 1
     ? texts.oneResult
-    : texts.manyResults.replace('{count}', count.toLocaleString());
+    : texts.manyResults.replace('{count}', formatCount(count, locale));
 }
 
-function ResultGroup({ group, texts }: { group: SearchGroup; texts: AppLocalizations }) {
-  const [shown, setShown] = useState(_pageSize);
+function ResultGroup({
+  group,
+  query,
+  texts,
+}: {
+  group: SearchGroup;
+  query: string;
+  texts: AppLocalizations;
+}) {
+  // A new query starts the section with its first results again; the rows stay mounted, so
+  // a keystroke only updates them.
+  const [more, setMore] = useState({ query, shown: _pageSize });
+  const shown = more.query === query ? more.shown : _pageSize;
   const headingId = useId();
+  const locale = useResolvedLocale();
   const section = sections[group.section]!;
-  const count = group.hits.length;
+  const { count } = group;
   return (
     <section className="search-group" aria-labelledby={headingId}>
       <h2 id={headingId} className="search-group__heading">
         {texts[section.titleKey]}
-        <span style={{ fontWeight: 400, fontSize: '0.75em' }}> ({count.toLocaleString()})</span>
+        <span style={{ fontWeight: 400, fontSize: '0.75em' }}> ({formatCount(count, locale)})</span>
       </h2>
       <ul className="search-group__list">
-        {group.hits.slice(0, shown).map((hit) => (
+        {group.hits(shown).map((hit) => (
           <ResultRow key={hit.entry.id} hit={hit} />
         ))}
       </ul>
@@ -101,7 +116,7 @@ function ResultGroup({ group, texts }: { group: SearchGroup; texts: AppLocalizat
         <button
           type="button"
           className="search-group__more"
-          onClick={() => setShown((current) => current + _pageSize * 5)}
+          onClick={() => setMore({ query, shown: shown + _pageSize * 5 })}
         >
           {texts.showMoreResults}
         </button>
@@ -112,14 +127,14 @@ function ResultGroup({ group, texts }: { group: SearchGroup; texts: AppLocalizat
 
 function Results({ results, texts }: { results: SearchResults; texts: AppLocalizations }) {
   return results.groups.map((group) => (
-    // A new query starts each section with its first results again.
-    <ResultGroup key={`${results.query}\n${group.section}`} group={group} texts={texts} />
+    <ResultGroup key={group.section} group={group} query={results.query} texts={texts} />
   ));
 }
 
 /** The search page: a field with the focus, then the results grouped by section. */
 export function SearchScreen() {
   const texts = useAppLocalizations();
+  const locale = useResolvedLocale();
   const theme = useTheme();
   const navigator = useNavigator();
   const { isCurrent } = useRoute();
@@ -148,7 +163,7 @@ export function SearchScreen() {
   let status = '';
   if (!searchesNothing) {
     if (!results) status = texts.searchPreparing;
-    else if (results.count > 0) status = _countText(texts, results.count);
+    else if (results.count > 0) status = _countText(texts, results.count, locale);
   }
   const none = !searchesNothing && results?.count === 0;
 
