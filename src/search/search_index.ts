@@ -65,7 +65,7 @@ export interface SearchGroup {
 }
 
 class _Group implements SearchGroup {
-  readonly systemIds: number[] = [];
+  systemIds: readonly number[] = [];
   readonly found: SearchHit[] = [];
   constructor(
     readonly section: number,
@@ -138,7 +138,8 @@ export function searchQuery(query: string): Query | undefined {
 export class SearchIndex {
   constructor(
     private readonly miniSearch: MiniSearch<SearchEntry>,
-    private readonly systems: SystemTable,
+    /** The system rows of each section that has any. */
+    private readonly systems: ReadonlyMap<number, SystemTable>,
     private readonly entries: readonly SearchEntry[],
   ) {}
 
@@ -165,12 +166,11 @@ export class SearchIndex {
       groupOf(entry.section).found.push(new _Hit(entry, result.terms));
       count++;
     }
-    let group: _Group | undefined;
-    for (const id of this.systems.search(words, together, code)) {
-      const { section } = this.entries[id]!;
-      if (group?.section !== section) group = groupOf(section);
-      group.systemIds.push(id);
-      count++;
+    for (const [section, table] of this.systems) {
+      const ids = table.search(words, together, code);
+      if (ids.length === 0) continue;
+      groupOf(section).systemIds = ids;
+      count += ids.length;
     }
     const groups = [...bySection.values()].sort((a, b) => a.section - b.section);
     return { query, groups, count };
@@ -183,7 +183,7 @@ export class SearchIndex {
  */
 export class SearchIndexBuild {
   private readonly miniSearch = _newMiniSearch();
-  private readonly systems = new SystemTable();
+  private readonly systems = new Map<number, SystemTable>();
   private readonly entries: SearchEntry[] = [];
   private readonly pending: Iterator<SearchEntry>;
   private allAdded = false;
@@ -197,24 +197,28 @@ export class SearchIndexBuild {
   step(more: () => boolean): boolean {
     if (this.allAdded && !this.done) {
       // Sorting the systems' terms takes a slice of its own, not the end of a full one.
-      this.systems.finish();
+      for (const table of this.systems.values()) table.finish();
       this.done = true;
     }
     while (!this.done && more()) {
       const next = this.pending.next();
       if (next.done) {
         this.allAdded = true;
-        if (this.systems.size > 0) break;
-        this.systems.finish();
-        this.done = true;
+        if (this.systems.size === 0) this.done = true;
         break;
       }
       const entry = next.value;
       this.entries.push(entry);
-      if (entry.system) this.systems.add(entry.id, entry.code, entry.title);
+      if (entry.system) this.tableOf(entry.section).add(entry.id, entry.code, entry.title);
       else this.miniSearch.add(entry);
     }
     return this.done;
+  }
+
+  private tableOf(section: number): SystemTable {
+    let table = this.systems.get(section);
+    if (!table) this.systems.set(section, (table = new SystemTable()));
+    return table;
   }
 
   /** The finished index; only once `step` has said true. */

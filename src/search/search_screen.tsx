@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import {
   type KeyboardEvent,
   memo,
+  type RefObject,
   useEffect,
   useId,
   useMemo,
@@ -37,8 +38,8 @@ import {
 import { compactCode, matchedSpans, piecesOf, snippet, type TextPiece } from './search_terms.ts';
 import { useShownContent } from './shown_content.ts';
 
-/** Results shown at first in each section, and added by each "Show more". */
-const _pageSize = 20;
+/** Results shown at first in each section (about a screenful); each "Show more" adds five times as many. */
+const _pageSize = 10;
 
 function Pieces({ pieces }: { pieces: readonly TextPiece[] }) {
   return pieces.map((piece, index) =>
@@ -76,7 +77,14 @@ const ResultRow = memo(function ResultRow({ hit }: { hit: SearchHit }) {
       </button>
     </li>
   );
-});
+}, _sameRow);
+
+/** A keystroke that finds the same entry by the same words ("pum", then "pump") leaves its row as it is. */
+function _sameRow(before: { hit: SearchHit }, after: { hit: SearchHit }): boolean {
+  if (before.hit.entry !== after.hit.entry) return false;
+  const [a, b] = [before.hit.terms, after.hit.terms];
+  return a.size === b.size && [...a].every((term) => b.has(term));
+}
 
 function _countText(texts: AppLocalizations, count: number, locale: SupportedLocale): string {
   return count === 1
@@ -131,12 +139,62 @@ function Results({ results, texts }: { results: SearchResults; texts: AppLocaliz
   ));
 }
 
+/**
+ * The back arrow and the field. The field keeps its own value (the page hears each change),
+ * so a keystroke renders the results and not the field around it again.
+ */
+const SearchBar = memo(function SearchBar({
+  field,
+  onQuery,
+}: {
+  field: RefObject<HTMLInputElement | null>;
+  onQuery: (query: string) => void;
+}) {
+  const texts = useAppLocalizations();
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const decoration = useMemo(
+    () => DefaultValues.inputDecoration(theme, texts.searchLabel),
+    [theme, texts.searchLabel],
+  );
+  const onKeyDown = (event: KeyboardEvent) => {
+    // The keyboard goes away, so the results can be seen and read.
+    if (event.key === 'Enter') field.current?.blur();
+  };
+  return (
+    <div className="search-page__bar" role="search">
+      <IconButton
+        aria-label={texts.backLabel}
+        onClick={() => navigator.pop()}
+        sx={{ color: 'common.black', flex: 'none', width: 48, height: 48 }}
+      >
+        <ArrowBack />
+      </IconButton>
+      <TextField
+        {...decoration}
+        type="search"
+        fullWidth
+        autoComplete="off"
+        inputRef={field}
+        onChange={(event) => onQuery(event.target.value)}
+        onKeyDown={onKeyDown}
+        slotProps={{
+          htmlInput: {
+            enterKeyHint: 'search',
+            autoCapitalize: 'off',
+            spellCheck: false,
+            style: theme.typography.bodyText,
+          },
+        }}
+      />
+    </div>
+  );
+});
+
 /** The search page: a field with the focus, then the results grouped by section. */
 export function SearchScreen() {
   const texts = useAppLocalizations();
   const locale = useResolvedLocale();
-  const theme = useTheme();
-  const navigator = useNavigator();
   const { isCurrent } = useRoute();
   const content = useShownContent();
   const search = useMemo(() => (content ? contentSearchOf(content) : undefined), [content]);
@@ -146,10 +204,6 @@ export function SearchScreen() {
   );
   const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  const decoration = useMemo(
-    () => DefaultValues.inputDecoration(theme, texts.searchLabel),
-    [theme, texts.searchLabel],
-  );
 
   useEffect(() => search?.hurry(), [search]);
   useEffect(() => {
@@ -167,40 +221,9 @@ export function SearchScreen() {
   }
   const none = !searchesNothing && results?.count === 0;
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    // The keyboard goes away, so the results can be seen and read.
-    if (event.key === 'Enter') field.current?.blur();
-  };
-
   return (
     <div className="search-page" data-testid="search-screen">
-      <div className="search-page__bar" role="search">
-        <IconButton
-          aria-label={texts.backLabel}
-          onClick={() => navigator.pop()}
-          sx={{ color: 'common.black', flex: 'none', width: 48, height: 48 }}
-        >
-          <ArrowBack />
-        </IconButton>
-        <TextField
-          {...decoration}
-          type="search"
-          fullWidth
-          autoComplete="off"
-          inputRef={field}
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          onKeyDown={onKeyDown}
-          slotProps={{
-            htmlInput: {
-              enterKeyHint: 'search',
-              autoCapitalize: 'off',
-              spellCheck: false,
-              style: theme.typography.bodyText,
-            },
-          }}
-        />
-      </div>
+      <SearchBar field={field} onQuery={setQuery} />
       <main>
         <h1 className="visually-hidden" style={_visuallyHidden}>
           {texts.searchLabel}

@@ -45,7 +45,9 @@ export class SystemTable {
   /** Each row's whole code as one term, to put the row of a code typed in full first. */
   private readonly codes: string[] = [];
   private terms: string[] = [];
-  private termPostings: (readonly number[])[] = [];
+  /** The rows of term `t` are `rows[starts[t]]` up to `rows[starts[t + 1]]`. */
+  private starts = new Int32Array(1);
+  private rows = new Int32Array(0);
   private marks = new Uint32Array(0);
   private generation = 0;
 
@@ -64,7 +66,15 @@ export class SystemTable {
   /** Makes the table searchable, once every row is in. */
   finish(): void {
     this.terms = [...this.postings.keys()].sort();
-    this.termPostings = this.terms.map((term) => this.postings.get(term)!);
+    this.starts = new Int32Array(this.terms.length + 1);
+    let total = 0;
+    this.terms.forEach((term, at) => {
+      this.starts[at] = total;
+      total += this.postings.get(term)!.length;
+    });
+    this.starts[this.terms.length] = total;
+    this.rows = new Int32Array(total);
+    this.terms.forEach((term, at) => this.rows.set(this.postings.get(term)!, this.starts[at]));
     this.postings.clear();
     this.marks = new Uint32Array(this.entryIds.length);
   }
@@ -79,8 +89,8 @@ export class SystemTable {
    * one word); a row whose whole code is `code` first, then list order.
    */
   search(words: readonly string[], together: string | undefined, code: string): number[] {
-    const rows = this.entryIds.length;
-    if (rows === 0) return [];
+    const count = this.entryIds.length;
+    if (count === 0) return [];
     // Marks of a generation of their own per search, so nothing has to be cleared between them.
     if (this.generation > 0xffff_0000) {
       this.marks.fill(0);
@@ -91,52 +101,59 @@ export class SystemTable {
     const byCode = found + 1;
     const first = found + 2;
     this.generation = first + 1;
-    const { marks } = this;
+    const { marks, rows, starts } = this;
     words.forEach((word, index) => {
       // A row counts once it has this word and every one before it.
       const before = base + index;
-      this.forEachMatch(word, true, (row) => {
-        if (index === 0 ? marks[row]! <= base : marks[row] === before) marks[row] = before + 1;
-      });
+      for (const [from, to] of this.matches(word, true)) {
+        for (let at = starts[from]!; at < starts[to]!; at++) {
+          const row = rows[at]!;
+          if (index === 0 ? marks[row]! <= base : marks[row] === before) marks[row] = before + 1;
+        }
+      }
     });
     if (together !== undefined) {
-      this.forEachMatch(together, false, (row) => {
-        marks[row] = byCode;
-      });
+      for (const [from, to] of this.matches(together, false)) {
+        for (let at = starts[from]!; at < starts[to]!; at++) marks[rows[at]!] = byCode;
+      }
     }
     const result: number[] = [];
-    for (const row of this.termPostings[this.exactTerm(code)] ?? []) {
+    const exact = this.exactTerm(code);
+    for (let at = exact < 0 ? 0 : starts[exact]!; exact >= 0 && at < starts[exact + 1]!; at++) {
+      const row = rows[at]!;
       const mark = marks[row]!;
       if (this.codes[row] === code && ((words.length > 0 && mark === found) || mark === byCode)) {
         marks[row] = first;
         result.push(this.entryIds[row]!);
       }
     }
-    for (let row = 0; row < rows; row++) {
+    for (let row = 0; row < count; row++) {
       const mark = marks[row]!;
       if ((words.length > 0 && mark === found) || mark === byCode) result.push(this.entryIds[row]!);
     }
     return result;
   }
 
-  /** Calls `each` for every row of every term that `queryTerm` finds (a row may come more than once). */
-  private forEachMatch(queryTerm: string, fuzzy: boolean, each: (row: number) => void): void {
-    const { terms, termPostings } = this;
+  /** The ranges of sorted terms that `queryTerm` finds, as [from, to) (a row may be in several). */
+  private matches(queryTerm: string, fuzzy: boolean): [number, number][] {
+    const ranges: [number, number][] = [];
     if (queryTerm.length < minimumQueryLength) {
-      for (const row of termPostings[this.exactTerm(queryTerm)] ?? []) each(row);
+      const at = this.exactTerm(queryTerm);
+      if (at >= 0) ranges.push([at, at + 1]);
     } else {
-      for (let at = this.lowerBound(queryTerm); at < terms.length; at++) {
-        if (!terms[at]!.startsWith(queryTerm)) break;
-        for (const row of termPostings[at]!) each(row);
-      }
+      // Every term that begins with the query sorts between it and the query followed by
+      // the highest character.
+      ranges.push([this.lowerBound(queryTerm), this.lowerBound(`${queryTerm}\uffff`)]);
     }
-    if (!fuzzy || !typoAllowed.test(queryTerm)) return;
+    if (!fuzzy || !typoAllowed.test(queryTerm)) return ranges;
+    const { terms } = this;
     const length = queryTerm.length;
     for (let at = 0; at < terms.length; at++) {
       const term = terms[at]!;
       if (Math.abs(term.length - length) > 1 || term.startsWith(queryTerm)) continue;
-      if (withinOneEdit(queryTerm, term)) for (const row of termPostings[at]!) each(row);
+      if (withinOneEdit(queryTerm, term)) ranges.push([at, at + 1]);
     }
+    return ranges;
   }
 
   /** The place of `term` among the sorted terms, or -1. */
