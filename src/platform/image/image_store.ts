@@ -6,7 +6,7 @@
  * important ones go first.
  */
 import { TransportError } from '../../errors.ts';
-import { DownloadTooLargeError, downloadBytes } from '../download.ts';
+import { downloadBytes, DownloadTooLargeError } from '../download.ts';
 import { isContentAddress } from '../http.ts';
 import { settings } from '../settings/settings.ts';
 
