@@ -1,6 +1,7 @@
 import './bottom_navigation.css';
 
 import {
+  type CSSProperties,
   lazy,
   memo,
   type ReactNode,
@@ -116,6 +117,12 @@ export const preloadTabScreens = (): Promise<typeof TabScreens> =>
 
 // The bar's look is in bottom_navigation.css; what the first tap changes is the bar's class.
 const _unchosenBar = 'tab-bar--unchosen';
+// The labels' sizes, which the fitting reckons with, go to the style sheet from here.
+const _barStyle = {
+  flex: 'none',
+  '--tab-label-size': `${tabLabelRem}rem`,
+  '--chosen-tab-label-size': `${chosenTabLabelRem}rem`,
+} as CSSProperties;
 
 interface TabProps {
   index: number;
@@ -225,11 +232,7 @@ export function BottomNavigation(props: BottomNavigationProps) {
 
   const current = selectedIndex === -1 ? 0 : selectedIndex;
   const bar = (
-    <nav
-      style={{ flex: 'none' }}
-      ref={barRef}
-      className={selectedIndex === -1 ? _unchosenBar : undefined}
-    >
+    <nav style={_barStyle} ref={barRef} className={selectedIndex === -1 ? _unchosenBar : undefined}>
       <div className="tab-bar__items">
         {labels.map((label, index) => (
           <Tab
