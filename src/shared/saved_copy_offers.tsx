@@ -71,6 +71,9 @@ function OfferOnSplash(props: SplashSavedOfferProps) {
         variant="contained"
         onClick={props.onOpen}
         sx={{
+          minHeight: 48,
+          // Two lines of like length on a narrow screen, rather than a time torn from its date.
+          textWrap: 'balance',
           bgcolor: 'common.white',
           color: 'primary.main',
           '&:hover': { bgcolor: 'grey.100' },
@@ -85,7 +88,8 @@ function OfferOnSplash(props: SplashSavedOfferProps) {
 /** The banner's button that swaps the saved copy for the fresh content that has arrived. */
 export function NewContentButton(props: { label: string; onClick: () => void }) {
   return (
-    <Button size="small" variant="outlined" onClick={props.onClick}>
+    // A whole finger's height, drawn into the strip's padding so that the strip stays quiet.
+    <Button variant="text" onClick={props.onClick} sx={{ minHeight: 48, my: '-8px' }}>
       {props.label}
     </Button>
   );
