@@ -119,10 +119,10 @@ function Shell(props: MyAppProps) {
   }, []);
   useEffect(() => {
     // Not part of the first screen: its code comes when the page is idle anyway.
-    void import('./offline/prefetch_documents.ts')
-      .then((prefetch) => prefetch.prefetchInformationDocuments(infoList))
+    void import('./offline/keep_for_offline.ts')
+      .then((offline) => offline.keepForOffline(lists))
       .catch(() => undefined);
-  }, [infoList]);
+  }, [lists]);
   useEffect(() => keepFocusedFieldInView(), []);
   useEffect(() => {
     // Screen readers pronounce the texts in the language they are in.

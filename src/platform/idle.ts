@@ -38,7 +38,7 @@ export const idleMoments = {
   onceStartedUp: { timeoutMs: 3000 },
   /** After a post's first frame: marking it read, so the lists' marks and the badge change after it. */
   afterPostShown: { timeoutMs: 1000 },
-  /** Work nobody waits for: prefetching the information pages' documents. */
+  /** Work nobody waits for: keeping the information pages' documents and the lists' pictures. */
   inTheBackground: { timeoutMs: 10_000 },
 } as const satisfies Readonly<Record<string, IdleMoment>>;
 
