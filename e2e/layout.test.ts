@@ -71,7 +71,7 @@ async function expectTabsFit(page: Page, labels: readonly string[]): Promise<voi
     );
     previousRight = buttonBox.x + buttonBox.width;
     expectInside(buttonBox, barBox, `tab "${label}"`);
-    const text = button.locator('.MuiBottomNavigationAction-label');
+    const text = button.locator('.tab-bar__label');
     expectInside(await box(text), buttonBox, `label "${label}"`);
     expectInside(await box(button.locator('svg')), buttonBox, `icon of "${label}"`);
     // Nothing of the text is clipped: the label is as wide as its text.

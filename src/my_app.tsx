@@ -3,7 +3,6 @@ import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 're
 
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
 import { afterFirstFrame, idleMoments, whenIdle } from './platform/idle.ts';
-import { keepFocusedFieldInView } from './platform/keyboard.ts';
 import {
   Navigator,
   type NavigatorState,
@@ -123,7 +122,21 @@ function Shell(props: MyAppProps) {
       .then((offline) => offline.keepForOffline(lists))
       .catch(() => undefined);
   }, [lists]);
-  useEffect(() => keepFocusedFieldInView(), []);
+  useEffect(() => {
+    // The welcome page has no field to keep above the keyboard: that code follows its first frame.
+    let current = true;
+    let stop: (() => void) | undefined;
+    const cancel = afterFirstFrame(() => {
+      void import('./platform/keyboard.ts').then((keyboard) => {
+        if (current) stop = keyboard.keepFocusedFieldInView();
+      });
+    });
+    return () => {
+      current = false;
+      cancel();
+      stop?.();
+    };
+  }, []);
   useEffect(() => {
     // Screen readers pronounce the texts in the language they are in.
     document.documentElement.lang = locale;

@@ -6,14 +6,14 @@ import { NewsStore } from '../stores/news_store.ts';
 import {
   type AppLocalizations,
   appLocalizationsDelegate,
-  AppLocalizationsEn,
   AppLocalizationsProvider,
-  AppLocalizationsSv,
   lookupAppLocalizations,
   resolveLocale,
   useAppLocalizations,
   useResolvedLocale,
 } from './app_localizations.tsx';
+import { AppLocalizationsEn } from './app_localizations_en.ts';
+import { AppLocalizationsSv } from './app_localizations_sv.ts';
 
 /** Makes the browser report the given languages, most preferred first. */
 function setDeviceLanguages(languages: readonly string[]): void {
