@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures.ts';
 import { articlePage, INFO, NEWS, row, savedCopy, tab, textsFor } from './reading_helpers.ts';
@@ -33,12 +33,14 @@ async function kept(page: Page, ending: string): Promise<string> {
 }
 
 /** Whether the picture has been drawn, and from where. */
-async function expectShownFromDevice(image: Locator): Promise<void> {
+async function expectShownFromDevice(image: Locator, timeout?: number): Promise<void> {
   await expect
-    .poll(() =>
-      image.evaluate((img: HTMLImageElement) =>
-        img.complete && img.naturalWidth > 0 ? img.currentSrc.slice(0, 5) : 'not shown',
-      ),
+    .poll(
+      () =>
+        image.evaluate((img: HTMLImageElement) =>
+          img.complete && img.naturalWidth > 0 ? img.currentSrc.slice(0, 5) : 'not shown',
+        ),
+      { timeout },
     )
     .toBe('blob:');
 }
@@ -108,4 +110,23 @@ test('images of the saved copy show offline: a post image and an image inside ar
   await expectShownFromDevice(pictures);
   await shot('offline-picture-never-kept');
   await context.setOffline(false);
+});
+
+test('on a hung server the kept copy shows once the request time limit has passed', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'en', 'waiting does not depend on the language');
+  test.setTimeout(90_000);
+  const texts = textsFor(testInfo);
+  await openApp(page);
+  await kept(page, '/news-harbour.png');
+  // The pictures' requests are taken and never answered; the lists still come.
+  const held: Route[] = [];
+  await page.route(/\/wp-content\/uploads\/.*\.png/, (route) => void held.push(route));
+  await tab(page, texts, NEWS).tap();
+  await row(page, texts.newsWithImage).click();
+  const postImage = articlePage(page).getByRole('img', { name: texts.newsWithImage });
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  // The demo build's limit is 20 s.
+  await expectShownFromDevice(postImage, 40_000);
 });

@@ -2,7 +2,7 @@ import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
-import { afterFirstFrame, idleMoments, whenIdle } from './platform/idle.ts';
+import { afterFirstFrame, atIdle, idleMoments, whenIdle } from './platform/idle.ts';
 import {
   Navigator,
   type NavigatorState,
@@ -96,20 +96,17 @@ function Shell(props: MyAppProps) {
       // first tap builds them all; then, once the page is idle, the article view's and the
       // search's, whose index is built in idle slices of its own once the code is in.
       afterFirstFrame(() => {
-        void sectionListPage
+        const tabScreens = sectionListPage
           .load()
           .then(() => observationForm.load())
           .catch(() => undefined);
-        void whenIdle(idleMoments.afterFirstScreen).then(
-          () => void articleView.load().catch(() => undefined),
-        );
-        void whenIdle(idleMoments.beforeFirstSearch).then(
-          () =>
-            void searchView
-              .load()
-              .then((module) => module.contentSearchOf(shownContent))
-              .catch(() => undefined),
-        );
+        void atIdle(idleMoments.afterFirstScreen, () => articleView.load()).catch(() => undefined);
+        // The index's slices are short; the code evaluated before it would not be.
+        void tabScreens
+          .then(() => whenIdle(idleMoments.beforeFirstSearch))
+          .then(() => searchView.load())
+          .then((module) => module.contentSearchOf(shownContent))
+          .catch(() => undefined);
       }),
     [shownContent],
   );

@@ -44,17 +44,23 @@ export function htmlImageSources(html: string | undefined): string[] {
   return found;
 }
 
-/** The pictures one item's article view shows, its nested items' included. */
-function _imagesOfItem(item: ContentViewModel, found: string[]): void {
+/** The pictures an item shows itself, without its nested items'. */
+function _ownImages(item: ContentViewModel, found: string[]): void {
   if (item.image !== undefined && item.image !== '') found.push(item.image);
   found.push(...htmlImageSources(item.html), ...htmlImageSources(item.information));
   for (const image of item.images ?? []) if (image !== '') found.push(image);
-  for (const child of item.items ?? []) _imagesOfItem(child, found);
+}
+
+/** An item, then its nested items, depth first, as its article view shows them. */
+function* _withNested(item: ContentViewModel): Generator<ContentViewModel, void, undefined> {
+  yield item;
+  for (const child of item.items ?? []) yield* _withNested(child);
 }
 
 /**
- * The sections' items in turn, the first of each section, then the second of each, and so
- * on: when not all pictures fit, each section keeps its first items' (the newest news).
+ * Every item with its nested ones, the sections in turn: the first of each section, then the
+ * second of each, and so on, so that when not all pictures fit, each section keeps its first
+ * items' (the newest news).
  */
 function* _itemsInTurn(
   lists: readonly (readonly ContentViewModel[])[],
@@ -63,18 +69,21 @@ function* _itemsInTurn(
   for (let index = 0; index < longest; index++)
     for (const list of lists) {
       const item = list[index];
-      if (item !== undefined) yield item;
+      if (item !== undefined) yield* _withNested(item);
     }
 }
 
 /** The addresses of the pictures the lists name, most important first, each once. */
 export function imagesOf(lists: readonly (readonly ContentViewModel[])[]): string[] {
   const found: string[] = [];
-  for (const item of _itemsInTurn(lists)) _imagesOfItem(item, found);
+  for (const item of _itemsInTurn(lists)) _ownImages(item, found);
   return [...new Set(found)];
 }
 
-/** `imagesOf` in the page's idle moments: thousands of rows with long HTML bodies take a while. */
+/**
+ * `imagesOf` in the page's idle moments, an item at a time: a list of thousands of systems
+ * with long HTML bodies takes a while.
+ */
 function _imagesInIdleSlices(lists: readonly (readonly ContentViewModel[])[]): Promise<string[]> {
   return new Promise((resolve) => {
     const items = _itemsInTurn(lists);
@@ -84,7 +93,7 @@ function _imagesInIdleSlices(lists: readonly (readonly ContentViewModel[])[]): P
         do {
           const next = items.next();
           if (next.done) return true;
-          _imagesOfItem(next.value, found);
+          _ownImages(next.value, found);
         } while (more());
         return false;
       },

@@ -6,7 +6,7 @@
  * important ones go first.
  */
 import { TransportError } from '../../errors.ts';
-import { downloadBytes, DownloadTooLargeError } from '../download.ts';
+import { downloadBlob, DownloadTooLargeError } from '../download.ts';
 import { isContentAddress } from '../http.ts';
 import { settings } from '../settings/settings.ts';
 
@@ -223,10 +223,10 @@ export async function fillImageStore(
       const room = Math.min(largestBytes, limitBytes - total + yielding);
       if (room <= 0) return { stored, removed, stoppedBy: 'full' };
       if (!(await options.goOn())) return { stored, removed, stoppedBy: 'asked' };
-      let bytes: Uint8Array;
+      let blob: Blob;
       let contentType: string;
       try {
-        ({ bytes, contentType } = await downloadBytes(url, {
+        ({ blob, contentType } = await downloadBlob(url, {
           limitMs: settings().requestTimeoutMs,
           maxBytes: room,
         }));
@@ -240,8 +240,8 @@ export async function fillImageStore(
         continue;
       }
       // A web server's error page answered with status 200 is no picture.
-      if (!contentType.startsWith('image/') || bytes.length === 0) continue;
-      while (total + bytes.length > limitBytes) {
+      if (!contentType.startsWith('image/') || blob.size === 0) continue;
+      while (total + blob.size > limitBytes) {
         const last = rows.pop()!;
         await cache.delete(last.url);
         kept.delete(last.url);
@@ -249,20 +249,17 @@ export async function fillImageStore(
         removed += 1;
       }
       try {
-        await cache.put(
-          url,
-          new Response(bytes.slice(), { headers: { 'Content-Type': contentType } }),
-        );
+        await cache.put(url, new Response(blob, { headers: { 'Content-Type': contentType } }));
       } catch {
         // The device's quota: what is kept stays, and nothing more is tried now.
         await writeIndex(cache, rows);
         return { stored, removed, stoppedBy: 'device-full' };
       }
-      const row = { url, bytes: bytes.length };
+      const row = { url, bytes: blob.size };
       const at = rows.findIndex((other) => rankOf(other) > position);
       rows.splice(at < 0 ? rows.length : at, 0, row);
       kept.add(url);
-      total += bytes.length;
+      total += blob.size;
       stored += 1;
       await writeIndex(cache, rows);
     }
