@@ -64,10 +64,12 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      // The welcome page's code with its bar in plain elements, one push client and the
-      // catalogue of one language: about 120 KB.
-      firstScreenBudget(121 * 1024),
-      ...(settings ? [contentSecurityPolicyPlugin(settings), firstScreenPreloads()] : []),
+      // The welcome page's code with its bar in plain elements, one push client, the
+      // catalogue of one language and the settings checked at build time: about 119 KB.
+      firstScreenBudget(120 * 1024),
+      ...(settings
+        ? [checkedSettings(settings), contentSecurityPolicyPlugin(settings), firstScreenPreloads()]
+        : []),
       previewPolicyHeader(),
     ],
     resolve: { alias: pdfjsLegacyAlias },
@@ -85,6 +87,24 @@ export default defineConfig(({ command, mode }) => {
     },
   };
 });
+
+/**
+ * Puts the settings this build checked in the place of the module that reads and checks them
+ * at run time: the app then starts with a record the build has already found sound, and its
+ * entry carries no rules. It holds the same values the bundle would carry anyway.
+ */
+function checkedSettings(settings: Settings): Plugin {
+  const module = resolve(import.meta.dirname, 'src/platform/settings/build_settings.ts');
+  return {
+    name: 'havlund-checked-settings',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (id.split('?')[0] !== module) return undefined;
+      return `export function buildSettings() { return ${JSON.stringify(settings)}; }`;
+    },
+  };
+}
 
 /**
  * Writes the content security policy into the built index.html, where the phone's WebView
