@@ -68,7 +68,12 @@ export default defineConfig(({ command, mode }) => {
       // catalogue of one language and the settings checked at build time: about 119 KB.
       firstScreenBudget(120 * 1024),
       ...(settings
-        ? [checkedSettings(settings), contentSecurityPolicyPlugin(settings), firstScreenPreloads()]
+        ? [
+            checkedSettings(settings),
+            builtPushClient(settings),
+            contentSecurityPolicyPlugin(settings),
+            firstScreenPreloads(),
+          ]
         : []),
       previewPolicyHeader(),
     ],
@@ -102,6 +107,37 @@ function checkedSettings(settings: Settings): Plugin {
     load(id) {
       if (id.split('?')[0] !== module) return undefined;
       return `export function buildSettings() { return ${JSON.stringify(settings)}; }`;
+    },
+  };
+}
+
+/**
+ * Gives a build only the push client its settings name, in the place of the module that
+ * offers every client: the other client's code stays out of the entry.
+ */
+function builtPushClient(settings: Settings): Plugin {
+  const module = resolve(import.meta.dirname, 'src/platform/push/push_clients.ts');
+  const clients = {
+    local: ['createLocalPushClient()', './push_client_local.ts'],
+    firebase: ['createFirebasePushClient(texts)', './push_client_firebase.ts'],
+  } as const;
+  return {
+    name: 'havlund-built-push-client',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (id.split('?')[0] !== module) return undefined;
+      const kind = settings.pushClient;
+      const refuse = `throw new Error('This build has no ' + kind + ' push client');`;
+      if (kind === 'off') return `export function createPushClient(kind) { ${refuse} }`;
+      const [create, file] = clients[kind];
+      return [
+        `import { ${create.split('(')[0]} } from '${file}';`,
+        `export function createPushClient(kind, texts) {`,
+        `  if (kind !== '${kind}') ${refuse}`,
+        `  return ${create};`,
+        `}`,
+      ].join('\n');
     },
   };
 }
