@@ -64,10 +64,9 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      // 1.5 KB more for the tab bar's unread badges and their store's context (about 1 KB),
-      // which the welcome page's bar shows; the rest of that feature loads after the first screen.
-      // 0.5 KB more for the restructure's named idle moments, first attempt and tap queue.
-      firstScreenBudget(134 * 1024),
+      // The welcome page's code with its bar in plain elements, one push client and the
+      // catalogue of one language: about 120 KB.
+      firstScreenBudget(121 * 1024),
       ...(settings ? [contentSecurityPolicyPlugin(settings), firstScreenPreloads()] : []),
       previewPolicyHeader(),
     ],
@@ -245,7 +244,8 @@ function pickViteVariables(env: NodeJS.ProcessEnv): Record<string, string> {
 
 /**
  * Fails the build when the JavaScript loaded before the first screen (the entry chunk and
- * everything it imports statically) exceeds the budget, gzip-compressed.
+ * everything it imports statically, the user interface's code, and the larger of the two
+ * catalogues, of which start-up loads the one it shows) exceeds the budget, gzip-compressed.
  */
 function firstScreenBudget(maxGzipBytes: number): Plugin {
   return {
@@ -270,6 +270,18 @@ function firstScreenBudget(maxGzipBytes: number): Plugin {
         const chunk = bundle[fileName];
         if (chunk?.type === 'chunk') total += gzipSync(chunk.code).length;
       }
+      const catalogues = Object.values(bundle).filter(
+        (file) =>
+          file.type === 'chunk' &&
+          /\/localization\/app_localizations_(en|sv)\.ts$/.test(
+            file.facadeModuleId?.replaceAll('\\', '/') ?? '',
+          ),
+      );
+      if (catalogues.length !== 2)
+        this.error('The two catalogues are not chunks of their own: start-up loads one of them');
+      total += Math.max(
+        ...catalogues.map((file) => (file.type === 'chunk' ? gzipSync(file.code).length : 0)),
+      );
       const kb = (total / 1024).toFixed(1);
       if (total > maxGzipBytes) {
         this.error(

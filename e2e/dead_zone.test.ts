@@ -1,7 +1,16 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures.ts';
-import { articlePage, INFO, NEWS, row, savedCopy, tab, textsFor } from './reading_helpers.ts';
+import {
+  articlePage,
+  holdContent,
+  INFO,
+  NEWS,
+  row,
+  savedCopy,
+  tab,
+  textsFor,
+} from './reading_helpers.ts';
 
 // The app where the phone has no signal: documents kept for it beforehand, and a clear word
 // in the box of one that cannot be had.
@@ -164,4 +173,54 @@ test('offline, a quiet banner says so and from when the content is; it goes with
   await shot('offline-banner');
   await context.setOffline(false);
   await expect(strip).toHaveCount(0);
+});
+
+test('a stalled start offers the saved copy on the splash after 4 s, and the answers that come later wait behind "Show"', async ({
+  page,
+  shot,
+  axe,
+}, testInfo) => {
+  const texts = textsFor(testInfo);
+  const savedTitle = texts.news[0]!;
+  const freshTitle = `Extra shift at the quay tonight (${testInfo.project.name})`;
+  await openApp(page);
+  await expect.poll(() => savedCopy(page, `content-${texts.lang}`)).toBeDefined();
+
+  const server = await holdContent(page);
+  await page.reload();
+  const offer = page.getByRole('button', { name: texts.showSavedContent });
+  await expect(offer).toBeVisible();
+  // Still the splash, and start-up still waits for its answers.
+  await expect(page.getByTestId('launch-progress')).toBeVisible();
+  await shot('splash-saved-offer');
+  await axe();
+  await offer.tap();
+
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(texts.welcome);
+  await tab(page, texts, NEWS).tap();
+  const banner = page.getByTestId(`tab-screen-${NEWS}`).getByTestId('saved-content-banner');
+  await expect(banner).toHaveText(texts.savedContentFrom);
+  await expect(row(page, savedTitle)).toBeVisible();
+
+  // The server answers at last, with a news post changed meanwhile.
+  await server.release((url, body) => {
+    if (!url.pathname.includes('/nyheter')) return body;
+    const posts = body as { acf: { title: string } }[];
+    posts[0]!.acf.title = freshTitle;
+    return posts;
+  });
+  await expect(banner.getByRole('status')).toHaveText(texts.newContentReady);
+  const show = banner.getByRole('button', { name: texts.showNewContent });
+  await expect(show).toBeVisible();
+  // Nothing changes under the user's finger until they ask.
+  await expect(row(page, savedTitle)).toBeVisible();
+  await expect(row(page, freshTitle)).toHaveCount(0);
+  await shot('new-content-ready');
+  await axe();
+
+  await show.tap();
+  await expect(row(page, freshTitle)).toBeVisible();
+  await expect(row(page, savedTitle)).toHaveCount(0);
+  await expect(page.getByTestId('saved-content-banner')).toHaveCount(0);
+  await expect(page.getByTestId(`tab-screen-${NEWS}`)).toBeVisible();
 });

@@ -4,11 +4,13 @@ import { expect, openApp, test } from './fixtures.ts';
 import {
   articlePage,
   CONTACTS,
+  holdContent,
   INFO,
   NEWS,
   OBSERVATIONS,
   OUTAGE,
   row,
+  savedCopy,
   tab,
   tabBar,
   textsFor,
@@ -69,7 +71,7 @@ async function expectTabsFit(page: Page, labels: readonly string[]): Promise<voi
     );
     previousRight = buttonBox.x + buttonBox.width;
     expectInside(buttonBox, barBox, `tab "${label}"`);
-    const text = button.locator('.MuiBottomNavigationAction-label');
+    const text = button.locator('.tab-bar__label');
     expectInside(await box(text), buttonBox, `label "${label}"`);
     expectInside(await box(button.locator('svg')), buttonBox, `icon of "${label}"`);
     // Nothing of the text is clipped: the label is as wide as its text.
@@ -408,4 +410,51 @@ test('the unread badges, "mark all as read", "My systems" and the stars fit, eac
   expectInside(await box(pageStar), screenBox, 'star on My systems');
   await shot('layout-whats-new-my-systems');
   await axe();
+});
+
+test('on a stalled start the saved copy is offered under the splash\'s progress indicator, and "Show" in the banner is a 48 px target', async ({
+  page,
+  shot,
+}, testInfo) => {
+  const texts = textsFor(testInfo);
+  const viewport = page.viewportSize()!;
+  const screenBox = { x: 0, y: 0, ...viewport };
+  await openApp(page);
+  await expect.poll(() => savedCopy(page, `content-${texts.lang}`)).toBeDefined();
+  const server = await holdContent(page);
+  await page.reload();
+
+  const offer = page.getByRole('button', { name: texts.showSavedContent });
+  await expect(offer).toBeVisible();
+  const offerBox = await box(offer);
+  const progressBox = await box(page.getByTestId('launch-progress'));
+  expectInside(offerBox, screenBox, 'offer');
+  expectInside(progressBox, screenBox, 'progress indicator');
+  expect(offerBox.y, 'offer under the progress indicator').toBeGreaterThanOrEqual(
+    progressBox.y + progressBox.height,
+  );
+  expect(offerBox.height).toBeGreaterThanOrEqual(48);
+  const clipped = await offer.evaluate(
+    (element) => element.scrollWidth > element.clientWidth + 0.5,
+  );
+  expect(clipped, "the offer's text is cut off").toBe(false);
+  await shot('layout-splash-offer');
+
+  await offer.tap();
+  await tab(page, texts, NEWS).tap();
+  await server.release();
+  const banner = page.getByTestId(`tab-screen-${NEWS}`).getByTestId('saved-content-banner');
+  const show = banner.getByRole('button', { name: texts.showNewContent });
+  await expect(show).toBeVisible();
+  const showBox = await box(show);
+  expect(showBox.height).toBeGreaterThanOrEqual(48);
+  expectInside(showBox, screenBox, 'Show');
+  // Side by side, or the button on a line of its own: never over the text.
+  const statusBox = await box(banner.getByRole('status'));
+  expect(
+    statusBox.x + statusBox.width <= showBox.x + 0.5 ||
+      statusBox.y + statusBox.height <= showBox.y + 0.5,
+    'the banner\'s text runs under "Show"',
+  ).toBe(true);
+  await shot('layout-new-content-ready');
 });

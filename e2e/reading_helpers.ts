@@ -1,4 +1,4 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, Route, TestInfo } from '@playwright/test';
 
 import { loadDemoEnv, serverSettings } from '../server/wordpress_server.ts';
 import { expect } from './fixtures.ts';
@@ -21,6 +21,9 @@ export interface ReadingTexts {
   /** The offer of the saved copy and its banner; the time is any. */
   showSavedContent: RegExp;
   savedContentFrom: RegExp;
+  /** The banner once fresh content waits behind the saved copy, and its button. */
+  newContentReady: string;
+  showNewContent: string;
   /** The observation form's name field. */
   observationName: string;
   /** The news category the app reads, and its posts' titles in list order. */
@@ -59,6 +62,8 @@ const english: ReadingTexts = {
   details: 'Details',
   showSavedContent: /^Show saved content from \d{4}-\d\d-\d\d \d\d:\d\d$/,
   savedContentFrom: /^Saved content from \d{4}-\d\d-\d\d \d\d:\d\d$/,
+  newContentReady: 'New content is ready',
+  showNewContent: 'Show',
   observationName: 'Name',
   newsCategory: 'news',
   news: [
@@ -119,6 +124,8 @@ const swedish: ReadingTexts = {
   details: 'Detaljer',
   showSavedContent: /^Visa sparat innehåll från \d{4}-\d\d-\d\d \d\d:\d\d$/,
   savedContentFrom: /^Sparat innehåll från \d{4}-\d\d-\d\d \d\d:\d\d$/,
+  newContentReady: 'Det finns nytt innehåll',
+  showNewContent: 'Visa',
   observationName: 'Namn',
   newsCategory: 'nyheter',
   news: [
@@ -301,4 +308,35 @@ export function savedCopy(page: Page, key: string): Promise<string | undefined> 
       }),
     key,
   );
+}
+
+/** The content server's answers held back, as a hung server holds them, until they are let go. */
+export interface HeldContent {
+  /**
+   * Lets every held request through to the server and stops holding; `edit` may change a
+   * list's answer on its way, as if an editor had changed it meanwhile.
+   */
+  release(edit?: (url: URL, body: unknown) => unknown): Promise<void>;
+}
+
+/** Holds every request for the content lists and posts (`/wp-json/`) from now on. */
+export async function holdContent(page: Page): Promise<HeldContent> {
+  const held: Route[] = [];
+  const matches = (url: URL) => url.pathname.startsWith('/wp-json/');
+  const hold = (route: Route) => void held.push(route);
+  await page.route(matches, hold);
+  return {
+    async release(edit) {
+      const through = async (route: Route) => {
+        const url = new URL(route.request().url());
+        if (!edit) return route.fallback();
+        const response = await route.fetch();
+        await route.fulfill({ response, json: edit(url, await response.json()) });
+      };
+      // Those held so far, then any that arrives from now on.
+      await Promise.all(held.splice(0).map(through));
+      await page.unroute(matches, hold);
+      await page.route(matches, through);
+    },
+  };
 }

@@ -1,6 +1,8 @@
 // The entry point holds the start-up sequence and the data layer only: the content requests
 // leave at once, while the user interface's code (React, MUI, the screens) loads beside them.
+import { loadAppLocalizations, resolveLocale } from './localization/catalogues.ts';
 import { idleMoments, whenIdle } from './platform/idle.ts';
+import { preferredLanguages } from './platform/locale.ts';
 import { backButton } from './platform/navigation/back_button.ts';
 import type { SavedStartup } from './startup/app_startup.tsx';
 import { configureFirebase } from './startup/configure_firebase.ts';
@@ -53,9 +55,15 @@ function main(): void {
   // The interface's code is already on its way (index.html preloads it); taking it in costs
   // work of its own, which waits until the content requests have left, or until a start
   // that failed before them needs its error screen.
+  // The texts of the language the first screen shows load beside it.
   void Promise.race([requestsLeft, first.ended])
-    .then(() => import('./startup/app_root.tsx'))
-    .then((ui) => {
+    .then(() =>
+      Promise.all([
+        import('./startup/app_root.tsx'),
+        loadAppLocalizations(resolveLocale(preferredLanguages())),
+      ]),
+    )
+    .then(([ui]) => {
       ui.renderApp(() => startUp(), savedStartUp, first.now(), refreshContent);
       // Time the content still takes is spent running the first screen's code once, unless
       // the answers are in by then; it gives way to them as soon as they arrive.

@@ -2,8 +2,7 @@ import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 
 import { AppLocalizationsProvider, useResolvedLocale } from './localization/app_localizations.tsx';
-import { afterFirstFrame, idleMoments, whenIdle } from './platform/idle.ts';
-import { keepFocusedFieldInView } from './platform/keyboard.ts';
+import { afterFirstFrame, atIdle, idleMoments, whenIdle } from './platform/idle.ts';
 import {
   Navigator,
   type NavigatorState,
@@ -97,20 +96,17 @@ function Shell(props: MyAppProps) {
       // first tap builds them all; then, once the page is idle, the article view's and the
       // search's, whose index is built in idle slices of its own once the code is in.
       afterFirstFrame(() => {
-        void sectionListPage
+        const tabScreens = sectionListPage
           .load()
           .then(() => observationForm.load())
           .catch(() => undefined);
-        void whenIdle(idleMoments.afterFirstScreen).then(
-          () => void articleView.load().catch(() => undefined),
-        );
-        void whenIdle(idleMoments.beforeFirstSearch).then(
-          () =>
-            void searchView
-              .load()
-              .then((module) => module.contentSearchOf(shownContent))
-              .catch(() => undefined),
-        );
+        void atIdle(idleMoments.afterFirstScreen, () => articleView.load()).catch(() => undefined);
+        // The index's slices are short; the code evaluated before it would not be.
+        void tabScreens
+          .then(() => whenIdle(idleMoments.beforeFirstSearch))
+          .then(() => searchView.load())
+          .then((module) => module.contentSearchOf(shownContent))
+          .catch(() => undefined);
       }),
     [shownContent],
   );
@@ -119,11 +115,25 @@ function Shell(props: MyAppProps) {
   }, []);
   useEffect(() => {
     // Not part of the first screen: its code comes when the page is idle anyway.
-    void import('./offline/prefetch_documents.ts')
-      .then((prefetch) => prefetch.prefetchInformationDocuments(infoList))
+    void import('./offline/keep_for_offline.ts')
+      .then((offline) => offline.keepForOffline(lists))
       .catch(() => undefined);
-  }, [infoList]);
-  useEffect(() => keepFocusedFieldInView(), []);
+  }, [lists]);
+  useEffect(() => {
+    // The welcome page has no field to keep above the keyboard: that code follows its first frame.
+    let current = true;
+    let stop: (() => void) | undefined;
+    const cancel = afterFirstFrame(() => {
+      void import('./platform/keyboard.ts').then((keyboard) => {
+        if (current) stop = keyboard.keepFocusedFieldInView();
+      });
+    });
+    return () => {
+      current = false;
+      cancel();
+      stop?.();
+    };
+  }, []);
   useEffect(() => {
     // Screen readers pronounce the texts in the language they are in.
     document.documentElement.lang = locale;

@@ -6,14 +6,14 @@ import { NewsStore } from '../stores/news_store.ts';
 import {
   type AppLocalizations,
   appLocalizationsDelegate,
-  AppLocalizationsEn,
   AppLocalizationsProvider,
-  AppLocalizationsSv,
   lookupAppLocalizations,
   resolveLocale,
   useAppLocalizations,
   useResolvedLocale,
 } from './app_localizations.tsx';
+import { AppLocalizationsEn } from './app_localizations_en.ts';
+import { AppLocalizationsSv } from './app_localizations_sv.ts';
 
 /** Makes the browser report the given languages, most preferred first. */
 function setDeviceLanguages(languages: readonly string[]): void {
@@ -66,6 +66,8 @@ describe('the catalogues', () => {
     ['followSystem', 'Follow {code}', 'Följ {code}'],
     ['affectsYourSystems', 'Affects your systems', 'Berör dina system'],
     ['mySystems', 'My systems', 'Mina system'],
+    ['newContentReady', 'New content is ready', 'Det finns nytt innehåll'],
+    ['showNewContent', 'Show', 'Visa'],
   ])('%s reads exactly "%s" and "%s"', (key, english, swedish) => {
     expect(new AppLocalizationsEn()[key]).toBe(english);
     expect(new AppLocalizationsSv()[key]).toBe(swedish);
@@ -78,8 +80,9 @@ describe('the catalogues', () => {
     expect(Object.keys(swedish).sort()).toEqual(keys);
     // The 33 texts of the screens, six of the start-up error screen, two of the saved content,
     // six of the search, eight of the outbox, one of a PDF that cannot be loaded, five of the
-    // PDF viewer, one of the offline banner and eight of what is new and the followed systems.
-    expect(keys).toHaveLength(70);
+    // PDF viewer, one of the offline banner, eight of what is new and the followed systems, and
+    // two of fresh content waiting behind the saved copy.
+    expect(keys).toHaveLength(72);
     for (const catalogue of [english, swedish] as unknown as Record<string, unknown>[]) {
       for (const key of keys) {
         expect(catalogue[key], key).toEqual(expect.stringMatching(/\S/));

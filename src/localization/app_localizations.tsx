@@ -1,30 +1,41 @@
-import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { onLanguageChange, preferredLanguages } from '../platform/locale.ts';
 import { AppLocalizations } from './app_localizations_base.ts';
-import { AppLocalizationsEn } from './app_localizations_en.ts';
-import { AppLocalizationsSv } from './app_localizations_sv.ts';
+import {
+  languageCode,
+  loadAppLocalizations,
+  loadedAppLocalizations,
+  resolveLocale,
+  type SupportedLocale,
+  supportedLocales,
+} from './catalogues.ts';
 
-export { AppLocalizations, AppLocalizationsEn, AppLocalizationsSv };
+export {
+  AppLocalizations,
+  loadAppLocalizations,
+  resolveLocale,
+  supportedLocales,
+  type SupportedLocale,
+};
 
-export const supportedLocales = ['en', 'sv'] as const;
-export type SupportedLocale = (typeof supportedLocales)[number];
-
-/** The language code of a locale identifier, with deprecated codes replaced by their current ones. */
-function languageCode(locale: string): string | undefined {
-  try {
-    return new Intl.Locale(locale.replace(/_/g, '-')).language;
-  } catch {
-    return undefined;
-  }
-}
-
+/**
+ * The catalogue of a locale's language; it must have been loaded (loadAppLocalizations), as
+ * start-up does for the language it shows.
+ */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (languageCode(locale)) {
-    case 'en':
-      return new AppLocalizationsEn();
-    case 'sv':
-      return new AppLocalizationsSv();
+  const code = languageCode(locale);
+  if (code === 'en' || code === 'sv') {
+    const texts = loadedAppLocalizations(code);
+    if (!texts) throw new Error(`The catalogue of "${code}" has not been loaded`);
+    return texts;
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely ` +
@@ -50,15 +61,6 @@ class _AppLocalizationsDelegate {
 
 export const appLocalizationsDelegate = new _AppLocalizationsDelegate();
 
-/** The first preferred language that the app supports, else the first supported locale. */
-export function resolveLocale(preferred: readonly string[]): SupportedLocale {
-  for (const locale of preferred) {
-    const code = languageCode(locale);
-    if (code === 'en' || code === 'sv') return code;
-  }
-  return supportedLocales[0];
-}
-
 const LocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 
 function subscribeToLanguages(listener: () => void): () => void {
@@ -80,8 +82,26 @@ export function AppLocalizationsProvider(props: {
     languagesSnapshot,
     languagesSnapshot,
   );
-  const locale = resolveLocale(props.preferred ?? deviceLanguages.split(','));
-  const texts = useMemo(() => appLocalizationsDelegate.load(locale), [locale]);
+  const wanted = resolveLocale(props.preferred ?? deviceLanguages.split(','));
+  const [, setLoaded] = useState<AppLocalizations>();
+  const ready = loadedAppLocalizations(wanted);
+  useEffect(() => {
+    if (ready) return undefined;
+    let current = true;
+    loadAppLocalizations(wanted).then(
+      (texts) => current && setLoaded(texts),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, ready]);
+  // Until the texts of a newly chosen language are in, the ones on the screen stay.
+  const locale = ready
+    ? wanted
+    : supportedLocales.find((candidate) => loadedAppLocalizations(candidate));
+  const texts = locale && loadedAppLocalizations(locale);
+  if (!locale || !texts) return null;
   return (
     <LocalizationsContext.Provider value={texts}>
       <LocaleContext.Provider value={locale}>{props.children}</LocaleContext.Provider>

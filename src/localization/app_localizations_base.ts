@@ -75,6 +75,10 @@ export abstract class AppLocalizations {
   abstract readonly pdfLoading: string;
   /** While the device is offline; "{time}" stands for when the content shown was fetched. */
   abstract readonly offlineContentFrom: string;
+  /** While a saved copy is shown: fresh content has arrived and waits for the user. */
+  abstract readonly newContentReady: string;
+  /** The button that replaces the saved copy with the fresh content. */
+  abstract readonly showNewContent: string;
   /** Read by screen readers for the mark of an unread post. */
   abstract readonly newMark: string;
   /** A tab's name with one unread post; "{tab}" stands for its label. */

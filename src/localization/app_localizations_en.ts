@@ -69,6 +69,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly pdfZoomOut = 'Zoom out';
   readonly pdfLoading = 'Loading the document: {percent} %';
   readonly offlineContentFrom = 'Offline – showing content from {time}';
+  readonly newContentReady = 'New content is ready';
+  readonly showNewContent = 'Show';
   readonly newMark = 'New';
   readonly tabNewOne = '{tab}, 1 new';
   readonly tabNewMany = '{tab}, {count} new';

@@ -71,6 +71,8 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly pdfZoomOut = 'Zooma ut';
   readonly pdfLoading = 'Dokumentet hämtas: {percent} %';
   readonly offlineContentFrom = 'Ingen anslutning – visar innehåll från {time}';
+  readonly newContentReady = 'Det finns nytt innehåll';
+  readonly showNewContent = 'Visa';
   readonly newMark = 'Ny';
   readonly tabNewOne = '{tab}, 1 ny';
   readonly tabNewMany = '{tab}, {count} nya';

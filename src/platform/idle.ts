@@ -7,7 +7,19 @@
 /** A moment when the page is idle, or at most `timeoutMs` later on a page that stays busy. */
 export interface IdleMoment {
   readonly timeoutMs: number;
+  /**
+   * Moments whose work (run by `atIdle`) must be done first; the timeout counts from then.
+   * For work whose own slices are short, so that another moment's long task does not fall
+   * in among them.
+   */
+  readonly after?: readonly IdleMoment[];
 }
+
+/**
+ * While the user looks at the first screen: saving the content for an offline start, and
+ * fetching the article view's code before the first tap needs it.
+ */
+const afterFirstScreen: IdleMoment = { timeoutMs: 2000 };
 
 export const idleMoments = {
   /**
@@ -16,11 +28,7 @@ export const idleMoments = {
    * between the content requests and the first screen.
    */
   besideContentRequests: { timeoutMs: 3000 },
-  /**
-   * While the user looks at the first screen: saving the content for an offline start, and
-   * fetching the article view's and the form's code before the first tap needs it.
-   */
-  afterFirstScreen: { timeoutMs: 2000 },
+  afterFirstScreen,
   /**
    * While the content answers are still out: rehearsing the first screen, which only helps
    * when the answers are slow, so it starts soon or not at all.
@@ -28,9 +36,11 @@ export const idleMoments = {
   whileAnswersAreOut: { timeoutMs: 500 },
   /**
    * Once the first screen has settled: the search's code and its index, which a search needs
-   * only after the user has looked around, so they come after the article view and the form.
+   * only after the user has looked around. It waits for the work of the moment after the
+   * first screen (saving a large content takes one long task), so that nothing long runs
+   * among the index's short slices.
    */
-  beforeFirstSearch: { timeoutMs: 4000 },
+  beforeFirstSearch: { timeoutMs: 4000, after: [afterFirstScreen] },
   /**
    * Once the first screen no longer needs the page: sending the observations that an earlier
    * session kept, also from the error screen's content.
@@ -38,15 +48,35 @@ export const idleMoments = {
   onceStartedUp: { timeoutMs: 3000 },
   /** After a post's first frame: marking it read, so the lists' marks and the badge change after it. */
   afterPostShown: { timeoutMs: 1000 },
-  /** Work nobody waits for: prefetching the information pages' documents. */
+  /** Work nobody waits for: keeping the information pages' documents and the lists' pictures. */
   inTheBackground: { timeoutMs: 10_000 },
 } as const satisfies Readonly<Record<string, IdleMoment>>;
 
-/** Resolves at `moment`: when the page is next idle, once the work and the frame at hand are done. */
-export function whenIdle(moment: IdleMoment): Promise<void> {
+/** The work `atIdle` runs, by moment, until it is done. */
+const _running = new Map<IdleMoment, Set<Promise<void>>>();
+
+/**
+ * Resolves at `moment`: when the page is next idle, once the work and the frame at hand are
+ * done (and the work of the moments it comes after).
+ */
+export async function whenIdle(moment: IdleMoment): Promise<void> {
+  for (const earlier of moment.after ?? []) await Promise.all([...(_running.get(earlier) ?? [])]);
   return new Promise((resolve) => {
     requestIdleCallback(() => resolve(), { timeout: moment.timeoutMs });
   });
+}
+
+/** Runs `work` at `moment`; moments that come after this one wait until it is done. */
+export function atIdle<T>(moment: IdleMoment, work: () => T | Promise<T>): Promise<T> {
+  const result = whenIdle(moment).then(work);
+  let running = _running.get(moment);
+  if (!running) _running.set(moment, (running = new Set()));
+  const done: Promise<void> = result.then(
+    () => void running.delete(done),
+    () => void running.delete(done),
+  );
+  running.add(done);
+  return result;
 }
 
 /** Work cut into slices by `inIdleSlices`. */

@@ -9,9 +9,13 @@ export const articleView = lazyUntilLoaded(
   <Loading />,
 );
 
-/** The observation form, on its tab and under its own route. */
+/** The observation form, on its tab and under its own route; the sending's code comes with it. */
 export const observationForm = lazyUntilLoaded(
-  () => import('./observations_screen.tsx'),
+  () =>
+    Promise.all([
+      import('./observations_screen.tsx'),
+      import('../stores/observation_sending.ts'),
+    ]).then(([screen]) => screen),
   (module) => module.ObservationsScreen,
   <Loading />,
 );

@@ -73,9 +73,9 @@ describe('StartScreen and its tab bar', () => {
       expect(button).not.toHaveAttribute('aria-current');
     }
     // News is the bar's current item, but it is drawn like the others.
-    expect(tabs[0]).toHaveClass('Mui-selected');
+    expect(tabs[0]).toHaveClass('tab-bar__tab--selected');
     const labelSize = (button: HTMLElement) =>
-      getComputedStyle(button.querySelector('.MuiBottomNavigationAction-label')!).fontSize;
+      getComputedStyle(button.querySelector('.tab-bar__label')!).fontSize;
     expect(labelSize(tabs[0]!)).toBe(labelSize(tabs[1]!));
     expect(screen.queryByTestId('tab-page')).not.toBeInTheDocument();
   });

@@ -8,7 +8,7 @@ const titles = (search: ContentSearch, query: string) =>
   search
     .index()
     ?.search(query)
-    .groups.flatMap((group) => group.hits.map((hit) => hit.entry.title));
+    .groups.flatMap((group) => group.hits().map((hit) => hit.entry.title));
 
 function nextIndex(search: ContentSearch): Promise<void> {
   return new Promise((resolve) => {

@@ -1,28 +1,29 @@
-import SearchIcon from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
+import './search_button.css';
 
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { useNavigator } from '../platform/navigation/navigator.tsx';
+import { PlainIcon, searchPath } from '../shared/plain_icon.tsx';
 
 /** The route of the search page. */
 export const searchRoute = '/search';
 
-/** The magnifier that opens the search page; `color` suits the ground it stands on. */
+/**
+ * The magnifier that opens the search page; `color` suits the ground it stands on. A plain
+ * button drawn as MUI's round icon button: the welcome page shows it, and MUI's would bring
+ * its ripple and progress code onto the first screen.
+ */
 export function SearchButton(props: { color?: 'primary' | 'white' }) {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
+  const ground = props.color === 'white' ? 'search-button--white' : 'search-button--primary';
   return (
-    <IconButton
+    <button
+      type="button"
+      className={`search-button ${ground}`}
       aria-label={texts.searchLabel}
       onClick={() => navigator.pushNamed(searchRoute)}
-      sx={{
-        flex: 'none',
-        width: 48,
-        height: 48,
-        color: props.color === 'white' ? 'common.white' : 'primary.main',
-      }}
     >
-      <SearchIcon sx={{ fontSize: 30 }} />
-    </IconButton>
+      <PlainIcon path={searchPath} className="search-button__icon" />
+    </button>
   );
 }

@@ -23,6 +23,8 @@ export interface SearchEntry {
   detail: string;
   /** What a tap pushes on "/article-View". */
   opens: ArticleArgument;
+  /** A row of a systems list: found by its code and title only. */
+  system?: true;
 }
 
 let _parser: DOMParser | undefined;
@@ -147,6 +149,7 @@ export function* searchEntries(lists: SectionLists): Generator<SearchEntry> {
                 body: '',
                 detail: _join(code, group.title, item.title),
                 opens: { item, systemFilter: { groups, text: code === '' ? row.title : code } },
+                system: true,
               };
             }
           }

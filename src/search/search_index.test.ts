@@ -86,7 +86,7 @@ const index = buildSearchIndex(lists);
 const found = (query: string) =>
   index
     .search(query)
-    .groups.flatMap((group) => group.hits.map((hit) => `${group.section}: ${hit.entry.title}`));
+    .groups.flatMap((group) => group.hits().map((hit) => `${group.section}: ${hit.entry.title}`));
 
 describe('search matching', () => {
   it.each([
@@ -101,6 +101,10 @@ describe('search matching', () => {
     ['transformerr', ['1: Annual shutdown']],
     ['securty', ['3: Security desk']],
     ['gste', []],
+    // The same in system rows: a letter wrong, missing or extra.
+    ['hjälpkram', ['1: Hjälpkran']],
+    ['kylvatenpump', ['1: Kylvattenpump']],
+    ['feeed', ['1: Feed pump 1']],
     // Codes ignore hyphens and spaces, in the code field and in texts.
     ['E2201', ['1: Feed pump 1']],
     ['e 2201', ['1: Feed pump 1']],
@@ -133,31 +137,66 @@ describe('search matching', () => {
     const results = index.search('pump');
     expect(results.groups.map((group) => group.section)).toEqual([1]);
     // A prefix, not any part of a word: "Kylvattenpump" is not found.
-    expect(results.groups[0]!.hits.map((hit) => hit.entry.title)).toEqual(['Feed pump 1']);
+    expect(results.groups[0]!.hits().map((hit) => hit.entry.title)).toEqual(['Feed pump 1']);
     expect(index.search('gate').groups.map((group) => group.section)).toEqual([0, 3]);
     expect(index.search('gate').count).toBe(2);
   });
 
+  it('counts every system row found and gives the first ones in list order, a code typed in full first', () => {
+    const rows = [
+      ...Array.from({ length: 300 }, (_, row) => system(`E-${1000 + row}`, `Valve ${row + 1}`)),
+      system('E-101', 'Valve short'),
+    ];
+    const large = buildSearchIndex({
+      ...lists,
+      outageList: [
+        new OutageModel({
+          title: 'Shutdown',
+          items: [new OutageModel({ title: 'Hall', items: rows })],
+        }),
+      ],
+    });
+    const titles = (query: string, limit: number) =>
+      large
+        .search(query)
+        .groups[0]!.hits(limit)
+        .map((hit) => hit.entry.title);
+    expect(large.search('e1').count).toBe(301);
+    expect(large.search('e1').groups[0]!.count).toBe(301);
+    expect(titles('e1', 3)).toEqual(['Valve 1', 'Valve 2', 'Valve 3']);
+    expect(titles('valve', Infinity)).toHaveLength(301);
+    // "E-101" begins "E-1010" to "E-1019" too; typed in full, its own row comes first.
+    expect(titles('e101', 3)).toEqual(['Valve short', 'Valve 11', 'Valve 12']);
+    expect(titles('e-10 1', 1)).toEqual(['Valve short']);
+    expect(large.search('e101').count).toBe(11);
+    // Every word, each by its own rule: a prefix, a typo, a number exactly.
+    expect(large.search('valv 7').count).toBe(1);
+    expect(large.search('valbe 7').count).toBe(1);
+    // Only the rows shown work out their bold.
+    const [first] = large.search('e1 valve').groups[0]!.hits(1);
+    expect([...first!.terms].sort()).toEqual(['e1000', 'valve']);
+  });
+
   it('opens a system at its post, with the filter filled with its code or else its title', () => {
-    const [feedPump] = index.search('e2201').groups[0]!.hits;
+    const [feedPump] = index.search('e2201').groups[0]!.hits();
     expect(articleItem(feedPump!.entry.opens)).toBe(shutdown);
     expect(articleSystemFilter(feedPump!.entry.opens)).toEqual({ groups: systems, text: 'E-2201' });
-    const [crane] = index.search('hjälpkran').groups[0]!.hits;
+    const [crane] = index.search('hjälpkran').groups[0]!.hits();
     expect(articleSystemFilter(crane!.entry.opens)?.text).toBe('Hjälpkran');
     // Everything else opens as its list row does: the item itself.
-    const [rules] = index.search('helmets').groups[0]!.hits;
+    const [rules] = index.search('helmets').groups[0]!.hits();
     expect(rules!.entry.opens).toBe(lists.infoList[0]);
   });
 
   it('gives a snippet around the match with the matched words bold', () => {
-    const [shutdownHit] = index.search('transfomer').groups[0]!.hits;
+    const [shutdownHit] = index.search('transfomer').groups[0]!.hits();
     const pieces = snippet(shutdownHit!.entry.body, shutdownHit!.terms);
     expect(pieces).toEqual([
       { text: 'Work on the ', bold: false },
       { text: 'transformer', bold: true },
       { text: ' starts Monday.', bold: false },
     ]);
-    const [desk] = index.search('010123').groups[0]!.hits;
+    const [desk] = index.search('010123').groups[0]!.hits();
     expect(snippet(desk!.entry.body, desk!.terms).filter((piece) => piece.bold)).toEqual([
       { text: '010-123', bold: true },
     ]);

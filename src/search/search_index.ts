@@ -3,9 +3,15 @@ import MiniSearch, { type Query, type SearchOptions } from 'minisearch';
 import type { SectionLists } from '../stores/sections.ts';
 import { searchEntries, type SearchEntry } from './search_documents.ts';
 import { codeTerms, compactCode, queryTerms, textTerms } from './search_terms.ts';
+import {
+  minimumQueryLength,
+  SystemTable,
+  systemTerms,
+  termMatches,
+  typoAllowed,
+} from './system_table.ts';
 
-/** A query shorter than this, hyphens and spaces left out, searches nothing. */
-export const minimumQueryLength = 2;
+export { minimumQueryLength };
 
 /** One entry found, with the terms of its texts that matched (for the bold). */
 export interface SearchHit {
@@ -27,11 +33,58 @@ class _Hit implements SearchHit {
   }
 }
 
+/** A system row found: its matched terms are worked out only if it is shown. */
+class _SystemHit implements SearchHit {
+  private matched: ReadonlySet<string> | undefined;
+  constructor(
+    readonly entry: SearchEntry,
+    private readonly words: readonly string[],
+    private readonly together: string | undefined,
+  ) {}
+
+  get terms(): ReadonlySet<string> {
+    this.matched ??= new Set(
+      systemTerms(this.entry.code, this.entry.title).filter(
+        (term) =>
+          this.words.some((word) => termMatches(word, term, true)) ||
+          (this.together !== undefined && termMatches(this.together, term, false)),
+      ),
+    );
+    return this.matched;
+  }
+}
+
 /** The hits of one section, best first. */
 export interface SearchGroup {
   /** The section's place in the tab order. */
   section: number;
-  hits: readonly SearchHit[];
+  /** How many hits the section has. */
+  count: number;
+  /** The first `limit` hits (all of them without a limit); made when asked, as there can be thousands. */
+  hits(limit?: number): readonly SearchHit[];
+}
+
+class _Group implements SearchGroup {
+  systemIds: readonly number[] = [];
+  readonly found: SearchHit[] = [];
+  constructor(
+    readonly section: number,
+    private readonly entries: readonly SearchEntry[],
+    private readonly words: readonly string[],
+    private readonly together: string | undefined,
+  ) {}
+
+  get count(): number {
+    return this.found.length + this.systemIds.length;
+  }
+
+  hits(limit = Infinity): readonly SearchHit[] {
+    const hits = this.found.slice(0, limit);
+    const systems = this.systemIds.slice(0, Math.max(0, limit - hits.length));
+    for (const id of systems)
+      hits.push(new _SystemHit(this.entries[id]!, this.words, this.together));
+    return hits;
+  }
 }
 
 /** The groups in tab order; sections without a hit are left out. */
@@ -44,13 +97,10 @@ export interface SearchResults {
 type _Field = 'title' | 'code' | 'body';
 const _fields: _Field[] = ['title', 'code', 'body'];
 
-/** A word of letters may have one typo once it has five; codes and numbers must be exact. */
-const _typoAllowed = /^\p{L}{5,}$/u;
-
 const _termOptions: SearchOptions = {
   // A lone letter beside other words ("e 2201") is a whole word, not every word it begins.
   prefix: (term) => term.length >= minimumQueryLength,
-  fuzzy: (term) => (_typoAllowed.test(term) ? 1 : false),
+  fuzzy: (term) => (typoAllowed.test(term) ? 1 : false),
   // Each query term is one term already.
   tokenize: (text) => [text],
   processTerm: (term) => term,
@@ -88,6 +138,8 @@ export function searchQuery(query: string): Query | undefined {
 export class SearchIndex {
   constructor(
     private readonly miniSearch: MiniSearch<SearchEntry>,
+    /** The system rows of each section that has any. */
+    private readonly systems: ReadonlyMap<number, SystemTable>,
     private readonly entries: readonly SearchEntry[],
   ) {}
 
@@ -98,18 +150,30 @@ export class SearchIndex {
   search(query: string): SearchResults {
     const expression = searchQuery(query);
     if (!expression) return { query, groups: [], count: 0 };
-    const bySection = new Map<number, SearchHit[]>();
-    const found = this.miniSearch.search(expression);
-    for (const result of found) {
+    const words = queryTerms(query);
+    const code = compactCode(query);
+    const together = words.length !== 1 || words[0] !== code ? code : undefined;
+    const bySection = new Map<number, _Group>();
+    const groupOf = (section: number) => {
+      let group = bySection.get(section);
+      if (!group)
+        bySection.set(section, (group = new _Group(section, this.entries, words, together)));
+      return group;
+    };
+    let count = 0;
+    for (const result of this.miniSearch.search(expression)) {
       const entry = this.entries[result.id as number]!;
-      let hits = bySection.get(entry.section);
-      if (!hits) bySection.set(entry.section, (hits = []));
-      hits.push(new _Hit(entry, result.terms));
+      groupOf(entry.section).found.push(new _Hit(entry, result.terms));
+      count++;
     }
-    const groups = [...bySection.entries()]
-      .sort(([a], [b]) => a - b)
-      .map(([section, hits]) => ({ section, hits }));
-    return { query, groups, count: found.length };
+    for (const [section, table] of this.systems) {
+      const ids = table.search(words, together, code);
+      if (ids.length === 0) continue;
+      groupOf(section).systemIds = ids;
+      count += ids.length;
+    }
+    const groups = [...bySection.values()].sort((a, b) => a.section - b.section);
+    return { query, groups, count };
   }
 }
 
@@ -119,8 +183,10 @@ export class SearchIndex {
  */
 export class SearchIndexBuild {
   private readonly miniSearch = _newMiniSearch();
+  private readonly systems = new Map<number, SystemTable>();
   private readonly entries: SearchEntry[] = [];
   private readonly pending: Iterator<SearchEntry>;
+  private allAdded = false;
   private done = false;
 
   constructor(lists: SectionLists) {
@@ -129,28 +195,42 @@ export class SearchIndexBuild {
 
   /** Adds entries while `more` says so; true once every entry is in. */
   step(more: () => boolean): boolean {
+    if (this.allAdded && !this.done) {
+      // Sorting the systems' terms takes a slice of its own, not the end of a full one.
+      for (const table of this.systems.values()) table.finish();
+      this.done = true;
+    }
     while (!this.done && more()) {
       const next = this.pending.next();
       if (next.done) {
-        this.done = true;
+        this.allAdded = true;
+        if (this.systems.size === 0) this.done = true;
         break;
       }
-      this.entries.push(next.value);
-      this.miniSearch.add(next.value);
+      const entry = next.value;
+      this.entries.push(entry);
+      if (entry.system) this.tableOf(entry.section).add(entry.id, entry.code, entry.title);
+      else this.miniSearch.add(entry);
     }
     return this.done;
+  }
+
+  private tableOf(section: number): SystemTable {
+    let table = this.systems.get(section);
+    if (!table) this.systems.set(section, (table = new SystemTable()));
+    return table;
   }
 
   /** The finished index; only once `step` has said true. */
   index(): SearchIndex {
     if (!this.done) throw new Error('The search index is not built yet');
-    return new SearchIndex(this.miniSearch, this.entries);
+    return new SearchIndex(this.miniSearch, this.systems, this.entries);
   }
 }
 
 /** The whole index at once, for tests and small lists. */
 export function buildSearchIndex(lists: SectionLists): SearchIndex {
   const build = new SearchIndexBuild(lists);
-  build.step(() => true);
+  while (!build.step(() => true));
   return build.index();
 }

@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import {
   type KeyboardEvent,
   memo,
+  type RefObject,
   useEffect,
   useId,
   useMemo,
@@ -17,12 +18,17 @@ import {
 } from 'react';
 
 import { DefaultValues } from '../consts/default_values.ts';
-import { useAppLocalizations } from '../localization/app_localizations.tsx';
+import {
+  type SupportedLocale,
+  useAppLocalizations,
+  useResolvedLocale,
+} from '../localization/app_localizations.tsx';
 import type { AppLocalizations } from '../localization/app_localizations_base.ts';
 import { showKeyboard } from '../platform/keyboard.ts';
 import { useNavigator, useRoute } from '../platform/navigation/navigator.tsx';
 import { sections } from '../stores/sections.ts';
 import { contentSearchOf } from './content_search.ts';
+import { formatCount } from './count_format.ts';
 import {
   minimumQueryLength,
   type SearchGroup,
@@ -32,8 +38,8 @@ import {
 import { compactCode, matchedSpans, piecesOf, snippet, type TextPiece } from './search_terms.ts';
 import { useShownContent } from './shown_content.ts';
 
-/** Results shown at first in each section, and added by each "Show more". */
-const _pageSize = 20;
+/** Results shown at first in each section (about a screenful); each "Show more" adds five times as many. */
+const _pageSize = 10;
 
 function Pieces({ pieces }: { pieces: readonly TextPiece[] }) {
   return pieces.map((piece, index) =>
@@ -45,12 +51,10 @@ const ResultRow = memo(function ResultRow({ hit }: { hit: SearchHit }) {
   const navigator = useNavigator();
   const { entry, terms } = hit;
   const title = piecesOf(entry.title, matchedSpans(entry.title, terms));
-  const inBody = matchedSpans(entry.body, terms).length > 0;
   // Where the body holds no match the line says where the entry stands (a system's code,
   // group and post), or else how its text begins.
-  const line = inBody
-    ? snippet(entry.body, terms)
-    : snippet(entry.detail !== '' ? entry.detail : entry.body, terms);
+  let line = snippet(entry.body, terms);
+  if (!line.some((piece) => piece.bold) && entry.detail !== '') line = snippet(entry.detail, terms);
   return (
     <li>
       {/* The same way into the article view as a tap on the item's list row. */}
@@ -73,27 +77,46 @@ const ResultRow = memo(function ResultRow({ hit }: { hit: SearchHit }) {
       </button>
     </li>
   );
-});
+}, _sameRow);
 
-function _countText(texts: AppLocalizations, count: number): string {
-  return count === 1
-    ? texts.oneResult
-    : texts.manyResults.replace('{count}', count.toLocaleString());
+/** A keystroke that finds the same entry by the same words ("pum", then "pump") leaves its row as it is. */
+function _sameRow(before: { hit: SearchHit }, after: { hit: SearchHit }): boolean {
+  if (before.hit.entry !== after.hit.entry) return false;
+  const [a, b] = [before.hit.terms, after.hit.terms];
+  return a.size === b.size && [...a].every((term) => b.has(term));
 }
 
-function ResultGroup({ group, texts }: { group: SearchGroup; texts: AppLocalizations }) {
-  const [shown, setShown] = useState(_pageSize);
+function _countText(texts: AppLocalizations, count: number, locale: SupportedLocale): string {
+  return count === 1
+    ? texts.oneResult
+    : texts.manyResults.replace('{count}', formatCount(count, locale));
+}
+
+function ResultGroup({
+  group,
+  query,
+  texts,
+}: {
+  group: SearchGroup;
+  query: string;
+  texts: AppLocalizations;
+}) {
+  // A new query starts the section with its first results again; the rows stay mounted, so
+  // a keystroke only updates them.
+  const [more, setMore] = useState({ query, shown: _pageSize });
+  const shown = more.query === query ? more.shown : _pageSize;
   const headingId = useId();
+  const locale = useResolvedLocale();
   const section = sections[group.section]!;
-  const count = group.hits.length;
+  const { count } = group;
   return (
     <section className="search-group" aria-labelledby={headingId}>
       <h2 id={headingId} className="search-group__heading">
         {texts[section.titleKey]}
-        <span style={{ fontWeight: 400, fontSize: '0.75em' }}> ({count.toLocaleString()})</span>
+        <span style={{ fontWeight: 400, fontSize: '0.75em' }}> ({formatCount(count, locale)})</span>
       </h2>
       <ul className="search-group__list">
-        {group.hits.slice(0, shown).map((hit) => (
+        {group.hits(shown).map((hit) => (
           <ResultRow key={hit.entry.id} hit={hit} />
         ))}
       </ul>
@@ -101,7 +124,7 @@ function ResultGroup({ group, texts }: { group: SearchGroup; texts: AppLocalizat
         <button
           type="button"
           className="search-group__more"
-          onClick={() => setShown((current) => current + _pageSize * 5)}
+          onClick={() => setMore({ query, shown: shown + _pageSize * 5 })}
         >
           {texts.showMoreResults}
         </button>
@@ -112,16 +135,66 @@ function ResultGroup({ group, texts }: { group: SearchGroup; texts: AppLocalizat
 
 function Results({ results, texts }: { results: SearchResults; texts: AppLocalizations }) {
   return results.groups.map((group) => (
-    // A new query starts each section with its first results again.
-    <ResultGroup key={`${results.query}\n${group.section}`} group={group} texts={texts} />
+    <ResultGroup key={group.section} group={group} query={results.query} texts={texts} />
   ));
 }
+
+/**
+ * The back arrow and the field. The field keeps its own value (the page hears each change),
+ * so a keystroke renders the results and not the field around it again.
+ */
+const SearchBar = memo(function SearchBar({
+  field,
+  onQuery,
+}: {
+  field: RefObject<HTMLInputElement | null>;
+  onQuery: (query: string) => void;
+}) {
+  const texts = useAppLocalizations();
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const decoration = useMemo(
+    () => DefaultValues.inputDecoration(theme, texts.searchLabel),
+    [theme, texts.searchLabel],
+  );
+  const onKeyDown = (event: KeyboardEvent) => {
+    // The keyboard goes away, so the results can be seen and read.
+    if (event.key === 'Enter') field.current?.blur();
+  };
+  return (
+    <div className="search-page__bar" role="search">
+      <IconButton
+        aria-label={texts.backLabel}
+        onClick={() => navigator.pop()}
+        sx={{ color: 'common.black', flex: 'none', width: 48, height: 48 }}
+      >
+        <ArrowBack />
+      </IconButton>
+      <TextField
+        {...decoration}
+        type="search"
+        fullWidth
+        autoComplete="off"
+        inputRef={field}
+        onChange={(event) => onQuery(event.target.value)}
+        onKeyDown={onKeyDown}
+        slotProps={{
+          htmlInput: {
+            enterKeyHint: 'search',
+            autoCapitalize: 'off',
+            spellCheck: false,
+            style: theme.typography.bodyText,
+          },
+        }}
+      />
+    </div>
+  );
+});
 
 /** The search page: a field with the focus, then the results grouped by section. */
 export function SearchScreen() {
   const texts = useAppLocalizations();
-  const theme = useTheme();
-  const navigator = useNavigator();
+  const locale = useResolvedLocale();
   const { isCurrent } = useRoute();
   const content = useShownContent();
   const search = useMemo(() => (content ? contentSearchOf(content) : undefined), [content]);
@@ -131,10 +204,6 @@ export function SearchScreen() {
   );
   const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  const decoration = useMemo(
-    () => DefaultValues.inputDecoration(theme, texts.searchLabel),
-    [theme, texts.searchLabel],
-  );
 
   useEffect(() => search?.hurry(), [search]);
   useEffect(() => {
@@ -148,44 +217,13 @@ export function SearchScreen() {
   let status = '';
   if (!searchesNothing) {
     if (!results) status = texts.searchPreparing;
-    else if (results.count > 0) status = _countText(texts, results.count);
+    else if (results.count > 0) status = _countText(texts, results.count, locale);
   }
   const none = !searchesNothing && results?.count === 0;
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    // The keyboard goes away, so the results can be seen and read.
-    if (event.key === 'Enter') field.current?.blur();
-  };
-
   return (
     <div className="search-page" data-testid="search-screen">
-      <div className="search-page__bar" role="search">
-        <IconButton
-          aria-label={texts.backLabel}
-          onClick={() => navigator.pop()}
-          sx={{ color: 'common.black', flex: 'none', width: 48, height: 48 }}
-        >
-          <ArrowBack />
-        </IconButton>
-        <TextField
-          {...decoration}
-          type="search"
-          fullWidth
-          autoComplete="off"
-          inputRef={field}
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          onKeyDown={onKeyDown}
-          slotProps={{
-            htmlInput: {
-              enterKeyHint: 'search',
-              autoCapitalize: 'off',
-              spellCheck: false,
-              style: theme.typography.bodyText,
-            },
-          }}
-        />
-      </div>
+      <SearchBar field={field} onQuery={setQuery} />
       <main>
         <h1 className="visually-hidden" style={_visuallyHidden}>
           {texts.searchLabel}

@@ -60,13 +60,21 @@ export interface TextPiece {
   bold: boolean;
 }
 
-/** Where in `text` a term of `terms` stands: [start, end) pairs, in order. */
-export function matchedSpans(text: string, terms: ReadonlySet<string>): [number, number][] {
+/**
+ * Where in `text` a term of `terms` stands: [start, end) pairs, in order; only those that
+ * begin within `within` characters of the first, as a snippet shows no more of a long text.
+ */
+export function matchedSpans(
+  text: string,
+  terms: ReadonlySet<string>,
+  within = Infinity,
+): [number, number][] {
   const spans: [number, number][] = [];
   if (terms.size === 0) return spans;
   for (const match of text.matchAll(_wordPattern)) {
     const word = match[0];
     const start = match.index;
+    if (spans.length > 0 && start >= spans[0]![0] + within) break;
     const lower = word.toLowerCase();
     if (terms.has(lower) || terms.has(compactCode(lower))) {
       spans.push([start, start + word.length]);
@@ -104,7 +112,7 @@ const _lead = 24;
  * before the match (with "…" when that is not the start of the text); the row cuts the end.
  */
 export function snippet(text: string, terms: ReadonlySet<string>, length = 160): TextPiece[] {
-  const spans = matchedSpans(text, terms);
+  const spans = matchedSpans(text, terms, length);
   const first = spans[0];
   let start = 0;
   if (first && first[0] > _lead) {

@@ -1,11 +1,7 @@
-import Campaign from '@mui/icons-material/Campaign';
-import Contacts from '@mui/icons-material/Contacts';
-import ContentPaste from '@mui/icons-material/ContentPaste';
-import Info from '@mui/icons-material/Info';
-import Newspaper from '@mui/icons-material/Newspaper';
-import MuiBottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import './bottom_navigation.css';
+
 import {
+  type CSSProperties,
   lazy,
   memo,
   type ReactNode,
@@ -21,7 +17,7 @@ import {
 import { type AppLocalizations, useAppLocalizations } from '../localization/app_localizations.tsx';
 import type { ObservationStore } from '../stores/observation_store.ts';
 import { type SectionLists, sections, type SectionScreenData } from '../stores/sections.ts';
-import { appTheme, themeCssColours } from '../theme.ts';
+import { appTheme } from '../theme.ts';
 // The light part of the room, which the first screen needs: its store and hooks.
 import {
   useUnreadAffectsYou,
@@ -29,6 +25,14 @@ import {
   type WhatsNewSection,
 } from '../whats_new/store_hooks.tsx';
 import { chosenTabLabelRem, tabLabelRem, useFitTabLabels } from './fit_tab_labels.ts';
+import {
+  campaignPath,
+  contactsPath,
+  contentPastePath,
+  infoPath,
+  newspaperPath,
+  PlainIcon,
+} from './plain_icon.tsx';
 import type * as TabScreens from './tab_screens.tsx';
 
 export interface BottomNavigationProps extends SectionLists, SectionScreenData {
@@ -38,10 +42,10 @@ export interface BottomNavigationProps extends SectionLists, SectionScreenData {
 }
 
 const _sectionIcons: Readonly<Record<string, ReactNode>> = {
-  newsTab: <Newspaper />,
-  outageTab: <ContentPaste />,
-  infoTab: <Info />,
-  contactsTab: <Contacts />,
+  newsTab: <PlainIcon path={newspaperPath} />,
+  outageTab: <PlainIcon path={contentPastePath} />,
+  infoTab: <PlainIcon path={infoPath} />,
+  contactsTab: <PlainIcon path={contactsPath} />,
 };
 
 /** The form's tab sits between information and contacts. */
@@ -56,7 +60,7 @@ export function withObservations<T>(sectionItems: readonly T[], observations: T)
 
 const _tabIcons = withObservations(
   sections.map((section) => _sectionIcons[section.titleKey]),
-  <Campaign />,
+  <PlainIcon path={campaignPath} />,
 );
 
 /** The tabs whose posts can be new, and so carry a badge. */
@@ -111,66 +115,47 @@ export const preloadTabScreens = (): Promise<typeof TabScreens> =>
     },
   ));
 
-// The bar's styles never change: what the first tap changes is the bar's class, so a tab
-// switch serialises no styles. The unchosen tabs' grey, 0xFF424242, is MUI's grey 800.
-const _grey = appTheme.palette.grey[800];
+// The bar's look is in bottom_navigation.css; what the first tap changes is the bar's class.
 const _unchosenBar = 'tab-bar--unchosen';
-const _barSx = {
-  // Grows with a large font size rather than cutting the icons or labels off.
-  height: 'auto',
-  minHeight: 'calc(56px + env(safe-area-inset-bottom, 0px))',
-  // Clear of the gesture bar and, in landscape, of a camera cut-out at the sides.
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-  paddingLeft: 'env(safe-area-inset-left, 0px)',
-  paddingRight: 'env(safe-area-inset-right, 0px)',
-  boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.15)',
-  position: 'relative',
-  zIndex: 1,
-} as const;
-const _labelFontSize = (rem: number) => `calc(${rem}rem * var(--tab-label-scale, 1))`;
-const _tabSx = {
-  minWidth: 0,
-  maxWidth: 'none',
-  flex: '1 1 0',
-  paddingX: 0.5,
-  color: _grey,
-  '&.Mui-selected': { color: appTheme.palette.primary.main },
-  paddingY: '6px',
-  // A light wash of the brand colour on press and a ring for the keyboard, as on the list
-  // rows: a ripple would render the tab again at the touch, before the tap is handled.
-  transition: `${appTheme.transitions.create(['color', 'padding-top'], {
-    duration: appTheme.transitions.duration.short,
-  })}, background-color 150ms ease-out`,
-  WebkitTapHighlightColor: 'transparent',
-  '&:active': { backgroundColor: themeCssColours()['brand-pressed'] },
-  '&.Mui-focusVisible': {
-    outline: `2px solid ${appTheme.palette.primary.main}`,
-    outlineOffset: -2,
-  },
-  // Labels keep one line and shrink together to fit their tabs (see useFitTabLabels).
-  '& .MuiBottomNavigationAction-label': {
-    whiteSpace: 'nowrap',
-    maxWidth: '100%',
-    overflow: 'hidden',
-    // Measured while it animated, a label would give a size between two states.
-    transition: 'none',
-    fontSize: _labelFontSize(tabLabelRem),
-  },
-  '& .MuiBottomNavigationAction-label.Mui-selected': {
-    fontSize: _labelFontSize(chosenTabLabelRem),
-  },
-  // Before the first tap the current item must not look chosen.
-  [`.${_unchosenBar} &.Mui-selected`]: { color: _grey },
-  [`.${_unchosenBar} & .MuiBottomNavigationAction-label.Mui-selected`]: {
-    fontSize: _labelFontSize(tabLabelRem),
-  },
-} as const;
+// The labels' sizes, which the fitting reckons with, go to the style sheet from here.
+const _barStyle = {
+  flex: 'none',
+  '--tab-label-size': `${tabLabelRem}rem`,
+  '--chosen-tab-label-size': `${chosenTabLabelRem}rem`,
+} as CSSProperties;
+
+interface TabProps {
+  index: number;
+  label: string;
+  icon: ReactNode;
+  /** The bar's current item: the chosen tab, or the first before any choice. */
+  current: boolean;
+  /** The tab's name when it is more than its label ("News, 3 new"). */
+  name: string | undefined;
+  chosen: boolean;
+  onTap: (index: number) => void;
+}
 
 /**
  * One tab. The bar hands every tab new props at each switch; only the two tabs whose
  * choice changed render again.
  */
-const Tab = memo(BottomNavigationAction);
+const Tab = memo(function Tab(props: TabProps) {
+  const { index, onTap } = props;
+  const selected = props.current ? ' tab-bar__tab--selected' : '';
+  return (
+    <button
+      type="button"
+      className={`tab-bar__tab${selected}`}
+      aria-label={props.name}
+      aria-current={props.chosen ? 'page' : undefined}
+      onClick={() => onTap(index)}
+    >
+      {props.icon}
+      <span className="tab-bar__label">{props.label}</span>
+    </button>
+  );
+});
 
 /**
  * The bar of the five tabs. Until the first tap it is the bar alone and nothing looks
@@ -192,7 +177,7 @@ export function BottomNavigation(props: BottomNavigationProps) {
   });
 
   // The same handler for the bar's whole life, so that the tabs it is handed to stay as they are.
-  const _onItemTapped = useCallback((_event: unknown, index: number) => {
+  const _onItemTapped = useCallback((index: number) => {
     if (index === chosen.current) return;
     if (chosen.current === -1) firstSelection.current?.();
     setSelectedIndex(index);
@@ -243,33 +228,25 @@ export function BottomNavigation(props: BottomNavigationProps) {
     };
   }, [waiting]);
 
-  const barRef = useFitTabLabels('.MuiBottomNavigationAction-label', labels.join('\n'));
+  const barRef = useFitTabLabels('.tab-bar__label', labels.join('\n'));
 
+  const current = selectedIndex === -1 ? 0 : selectedIndex;
   const bar = (
-    <nav
-      style={{ flex: 'none' }}
-      ref={barRef}
-      className={selectedIndex === -1 ? _unchosenBar : undefined}
-    >
-      <MuiBottomNavigation
-        showLabels
-        value={selectedIndex === -1 ? 0 : selectedIndex}
-        onChange={_onItemTapped}
-        sx={_barSx}
-      >
+    <nav style={_barStyle} ref={barRef} className={selectedIndex === -1 ? _unchosenBar : undefined}>
+      <div className="tab-bar__items">
         {labels.map((label, index) => (
           <Tab
             key={index}
-            value={index}
+            index={index}
             label={label}
             icon={icons[index]}
-            aria-label={tabName(index)}
-            aria-current={index === selectedIndex ? 'page' : undefined}
-            disableRipple
-            sx={_tabSx}
+            name={tabName(index)}
+            current={index === current}
+            chosen={index === selectedIndex}
+            onTap={_onItemTapped}
           />
         ))}
-      </MuiBottomNavigation>
+      </div>
     </nav>
   );
 

@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import { bodyTextStyle } from '../consts/text_styles.ts';
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { useOnline } from '../platform/network/use_online.ts';
+import { lazyUntilLoaded } from './lazy_until_loaded.tsx';
 import { datePart, timeOfSending } from './time_format.ts';
 
 /** The app shows content saved by an earlier start, because the server could not be reached. */
@@ -11,7 +12,16 @@ export interface SavedContentMode {
   fetchedAt: Date;
   /** Tries the server again; on success the app moves to fresh content. Never rejects. */
   refresh: () => Promise<void>;
+  /** Set once fresh content has arrived meanwhile: shows it in place of the saved copy. */
+  showNew?: () => void;
 }
+
+// Needed only once fresh content waits behind a saved copy.
+const newContentButton = lazyUntilLoaded(
+  () => import('./saved_copy_offers.tsx'),
+  (module) => module.NewContentButton,
+  null,
+);
 
 export const SavedContentContext = createContext<SavedContentMode | undefined>(undefined);
 
@@ -35,9 +45,10 @@ export function shortTime(time: Date, now: Date): string {
 }
 
 /**
- * A quiet strip: while the device is offline, that it is and from when the content shown is;
- * otherwise, while the content is a saved copy, that it is and from when; nothing with fresh
- * content and a network.
+ * A quiet strip: once fresh content waits behind a saved copy, that it does, with a button
+ * that shows it (the lists never change under the user's finger unasked); else, while the
+ * device is offline, that it is and from when the content shown is; otherwise, while the
+ * content is a saved copy, that it is and from when; nothing with fresh content and a network.
  */
 export function SavedContentBanner() {
   const saved = useSavedContent();
@@ -45,20 +56,26 @@ export function SavedContentBanner() {
   const online = useOnline();
   const texts = useAppLocalizations();
   const shownTime = saved?.fetchedAt ?? contentTime;
+  const showNew = saved?.showNew;
   let text: string | undefined;
-  if (!online && shownTime) {
+  if (showNew) {
+    text = texts.newContentReady;
+  } else if (!online && shownTime) {
     text = texts.offlineContentFrom.replace('{time}', shortTime(shownTime, new Date()));
   } else if (saved) {
     text = withTime(texts.savedContentFrom, saved.fetchedAt);
   }
   if (text === undefined) return null;
   return (
-    <p
-      role="status"
+    <div
       data-testid="saved-content-banner"
       style={{
         ...bodyTextStyle,
-        margin: 0,
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'center',
+        columnGap: 12,
         padding: '8px 15px',
         fontSize: '0.875rem',
         background: '#f2f4f7',
@@ -66,7 +83,11 @@ export function SavedContentBanner() {
         textAlign: 'center',
       }}
     >
-      {text}
-    </p>
+      {/* The same live region whatever it says, so that a change of its text is announced. */}
+      <p role="status" style={{ margin: 0 }}>
+        {text}
+      </p>
+      {showNew && <newContentButton.View label={texts.showNewContent} onClick={showNew} />}
+    </div>
   );
 }

@@ -36,6 +36,8 @@ export function renderApp(
         firstOutcome={firstAttempt}
         refreshContent={refreshContent}
         onPhase={onPhase}
+        // The page's clock starts at its launch.
+        sinceLaunchMs={performance.now()}
       />
     </StrictMode>,
   );

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { ContentMappingError, HttpStatusError, SettingsError, TransportError } from '../errors.ts';
@@ -329,5 +329,141 @@ describe('AppStartup after a pause', () => {
     });
     expect(await screen.findByText('Fresh news')).toBeInTheDocument();
     expect(screen.queryByText('Old news')).toBeNull();
+  });
+});
+
+describe('AppStartup on a slow start', () => {
+  // The test moves the clock up to the offer; rendering and the data run as they do. Testing
+  // Library waits through such timers only when it finds a `jest` that can move them.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+  });
+  const realTime = () => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  };
+  afterEach(realTime);
+  // A wait in moved time ends long before a module's first load: the offer's code is taken in once.
+  beforeAll(() => import('../shared/saved_copy_offers.tsx'));
+
+  const savedAt = new Date(2026, 11, 18, 14, 2, 41);
+  const savedResult = () => ({ ...result(), newsList: [newsItem('Saved news', '')] });
+  const freshResult = () => ({ ...result(), newsList: [newsItem('Fresh news', '')] });
+  const offerName = 'Show saved content from 2026-12-18 14:02';
+
+  function slowStart(options: { copy: boolean; sinceLaunchMs?: number; languages?: string[] }) {
+    const start = deferred<StartupResult>();
+    const reads = { count: 0 };
+    const observationStore = new ObservationStore();
+    render(
+      <AppStartup
+        sequence={() => start.promise}
+        savedContent={() => {
+          reads.count += 1;
+          return Promise.resolve(
+            options.copy
+              ? { fetchedAt: savedAt, result: { ...savedResult(), observationStore } }
+              : undefined,
+          );
+        }}
+        sinceLaunchMs={options.sinceLaunchMs}
+        preferredLanguages={options.languages ?? ['en']}
+      />,
+    );
+    return { start, reads, observationStore };
+  }
+
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+  /** The offer 4 s into the start; from then on the clock runs by itself. */
+  async function offer(name = offerName): Promise<HTMLElement> {
+    await wait(4000);
+    const button = await screen.findByRole('button', { name });
+    realTime();
+    return button;
+  }
+
+  it.each([
+    { case: 'counted from the launch', sinceLaunchMs: 0, before: 3999 },
+    { case: 'counted from a launch 2.5 s before the screen', sinceLaunchMs: 2500, before: 1499 },
+  ])(
+    'offers the saved copy on the splash 4 s into the start, $case, and leaves the start running',
+    async ({ sinceLaunchMs, before }) => {
+      const { start, reads } = slowStart({ copy: true, sinceLaunchMs });
+      await wait(before);
+      // Not even read before then: a quick start never touches the copy.
+      expect(reads.count).toBe(0);
+      expect(screen.queryByRole('button')).toBeNull();
+      await wait(1);
+      expect(await screen.findByRole('button', { name: offerName })).toBeInTheDocument();
+      expect(reads.count).toBe(1);
+      realTime();
+
+      // The start goes on; when it ends first, its content is shown and the offer goes.
+      start.resolve(freshResult());
+      expect(await screen.findByRole('heading', { name: 'Welcome to Havlund' })).toBeVisible();
+      expect(screen.queryByRole('button', { name: offerName })).toBeNull();
+      expect(screen.queryByTestId('saved-content-banner')).toBeNull();
+    },
+  );
+
+  it('offers nothing on the splash without a saved copy', async () => {
+    const { reads } = slowStart({ copy: false });
+    await wait(10_000);
+    await waitFor(() => expect(reads.count).toBe(1));
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('opens the taken copy, then says that fresh content is ready and shows it only on "Show"', async () => {
+    const { start, observationStore } = slowStart({ copy: true, languages: ['sv-SE'] });
+    const offered = await offer('Visa sparat innehåll från 2026-12-18 14:02');
+    const user = userEvent.setup();
+    await user.click(offered);
+    await user.click(await screen.findByRole('button', { name: 'Nyheter' }));
+    expect(await screen.findByText('Saved news')).toBeInTheDocument();
+    const banner = () =>
+      within(screen.getByTestId('tab-screen-0')).getByTestId('saved-content-banner');
+    expect(banner()).toHaveTextContent('Sparat innehåll från 2026-12-18 14:02');
+
+    const fresh = freshResult();
+    start.resolve(fresh);
+    const show = await within(banner()).findByRole('button', { name: 'Visa' });
+    // The rows under the user's finger stay until they ask.
+    expect(within(banner()).getByRole('status')).toHaveTextContent('Det finns nytt innehåll');
+    expect(screen.getByText('Saved news')).toBeInTheDocument();
+    expect(screen.queryByText('Fresh news')).toBeNull();
+
+    await user.click(show);
+    expect(await screen.findByText('Fresh news')).toBeInTheDocument();
+    expect(screen.queryByText('Saved news')).toBeNull();
+    expect(screen.queryByTestId('saved-content-banner')).toBeNull();
+    // Still on the news tab, and the form keeps the store it was given.
+    expect(screen.getByTestId('tab-screen-0')).toBeVisible();
+    expect(fresh.observationStore).not.toBe(observationStore);
+    await user.click(screen.getByRole('button', { name: 'Observationer' }));
+    expect(await screen.findByRole('button', { name: 'Skicka' })).toBeInTheDocument();
+  });
+
+  it.each([
+    { taken: false, shows: 'the error screen, with the offer at once' },
+    { taken: true, shows: 'the copy taken, with no error' },
+  ])('when the start fails after the offer: $shows', async ({ taken }) => {
+    const { start } = slowStart({ copy: true });
+    const offered = await offer();
+    if (taken) await userEvent.click(offered);
+    start.reject(new TransportError('https://content.example.org/x', 'no answer', true));
+    if (taken) {
+      await userEvent.click(await screen.findByRole('button', { name: 'News' }));
+      expect(await screen.findByText('Saved news')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(within(screen.getByTestId('tab-screen-0')).getByRole('status')).toHaveTextContent(
+        'Saved content from 2026-12-18 14:02',
+      );
+    } else {
+      expect(await screen.findByRole('alert')).toHaveTextContent('Check your connection');
+      expect(screen.getByRole('button', { name: offerName })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useSta
 import { AppLocalizationsProvider } from '../localization/app_localizations.tsx';
 import { MyApp } from '../my_app.tsx';
 import { styleSystemBars, type SystemBarsBackdrop } from '../platform/system_bars.ts';
+import { lazyUntilLoaded } from '../shared/lazy_until_loaded.tsx';
 import type { SectionLists } from '../stores/sections.ts';
 import { appTheme } from '../theme.ts';
 import type { FirstAttempt, StartupResult } from './first_attempt.ts';
@@ -23,7 +24,10 @@ export interface SavedStartup {
 export interface AppStartupProps {
   /** The start-up sequence: fetch the content and build what the shell needs. */
   sequence: () => Promise<StartupResult>;
-  /** The content saved by an earlier start, offered when this one fails; a rejection counts as none. */
+  /**
+   * The content saved by an earlier start, offered when this one fails or takes long; a
+   * rejection counts as none.
+   */
   savedContent?: () => Promise<SavedStartup | undefined>;
   /**
    * The sequence's first attempt, begun before the interface was ready: its outcome when it
@@ -39,12 +43,24 @@ export interface AppStartupProps {
   /** Called after each phase is on screen; start-up removes its launch screen on the first that is not loading. */
   onPhase?: (phase: StartupPhase) => void;
   preferredLanguages?: readonly string[];
+  /** How long ago the app was launched when this is first drawn; the splash's offer counts from then. */
+  sinceLaunchMs?: number;
 }
+
+/** How long a start may take before the splash offers the saved copy beside it. */
+export const savedOfferDelayMs = 4000;
 
 type _State =
   | { phase: 'loading'; failure?: StartupFailure; saved?: SavedStartup }
   | { phase: 'failed'; failure: StartupFailure; saved?: SavedStartup }
-  | { phase: 'ready'; result: StartupResult; savedAt?: Date; fetchedAt?: Date };
+  | {
+      phase: 'ready';
+      result: StartupResult;
+      savedAt?: Date;
+      fetchedAt?: Date;
+      /** Fresh content that arrived while the saved copy is shown; it waits for the user. */
+      fresh?: { result: StartupResult; fetchedAt: Date };
+    };
 
 type _Screen = 'splash' | 'error' | 'shell';
 
@@ -56,6 +72,14 @@ const _barsBackdrop: Readonly<Record<_Screen, SystemBarsBackdrop>> = {
   // The brand-coloured strip at the top, the white tab bar at the foot.
   shell: { statusBar: 'dark', navigationBar: 'light' },
 };
+
+// Only a start that takes long enough to offer the saved copy needs the splash's offer: its
+// code loads with the copy, while the launch screen stays.
+const splashOffer = lazyUntilLoaded(
+  () => import('../shared/saved_copy_offers.tsx'),
+  (module) => module.SplashSavedOffer,
+  null,
+);
 
 // Only a start that fails needs the error screen: its code loads then, while the launch
 // screen stays.
@@ -113,7 +137,15 @@ function _afterAttempt(
   ended: { fresh: StartupResult } | { failure: StartupFailure },
 ): _State {
   if ('fresh' in ended) {
-    if (kind === 'start') return { phase: 'ready', result: ended.fresh, fetchedAt: new Date() };
+    if (kind === 'start') {
+      if (current.phase !== 'ready')
+        return { phase: 'ready', result: ended.fresh, fetchedAt: new Date() };
+      // The user took the saved copy meanwhile: the lists are not swapped under their finger,
+      // the fresh ones wait until they ask for them. Content that is fresh already stays.
+      return current.savedAt !== undefined
+        ? { ...current, fresh: { result: ended.fresh, fetchedAt: new Date() } }
+        : current;
+    }
     // From the saved copy back to fresh content; the form keeps its store.
     return current.phase === 'ready' && current.savedAt !== undefined
       ? {
@@ -131,12 +163,25 @@ function _afterAttempt(
     : current;
 }
 
+/** The saved copy gives way to the fresh content that waits behind it; the form keeps its store. */
+function _showFresh(current: _State): _State {
+  if (current.phase !== 'ready' || !current.fresh) return current;
+  const { result, fetchedAt } = current.fresh;
+  return {
+    phase: 'ready',
+    result: { ...result, observationStore: current.result.observationStore },
+    fetchedAt,
+  };
+}
+
 /**
  * Runs the start-up sequence and shows the shell when it succeeds. When it fails, the
  * user sees the error screen, whose button runs the whole sequence anew; while it runs,
  * the last failure stays on screen. When a saved copy of the content exists, the error
- * screen also offers it; the shell then shows it until a pull to refresh reaches the
- * server. A developer build also logs the error to the console.
+ * screen also offers it, and so does the splash of a start that takes long (which goes on
+ * meanwhile); the shell then shows it until a pull to refresh reaches the server, or until
+ * the user asks for the fresh content that the start brought meanwhile. A developer build
+ * also logs the error to the console.
  */
 export function AppStartup({
   sequence,
@@ -145,6 +190,7 @@ export function AppStartup({
   refreshContent,
   onPhase,
   preferredLanguages,
+  sinceLaunchMs = 0,
 }: AppStartupProps) {
   const [state, setState] = useState<_State>(() => _initialState(firstOutcome));
   // Each attempt is begun where it is asked for (a button, a pull) and only followed by the
@@ -187,24 +233,33 @@ export function AppStartup({
     return () => followed.abort();
   }, [attempts]);
 
-  // Offers the copy saved by an earlier start beside a failure, once it has been read.
+  // Offers the copy saved by an earlier start, once it has been read: beside a failure, and
+  // on the splash of a start that takes long, which goes on meanwhile (with the offer's code).
   const failedWith = state.phase === 'failed' ? state.failure : undefined;
+  const onSplash = state.phase === 'loading' && state.failure === undefined;
   useEffect(() => {
-    if (failedWith === undefined || savedContent === undefined) return undefined;
+    if ((failedWith === undefined && !onSplash) || savedContent === undefined) return undefined;
     const offer = new AbortController();
-    savedContent().then(
-      (saved) => {
-        if (!saved || offer.signal.aborted) return;
-        setState((current) =>
-          current.phase === 'failed' && current.failure === failedWith
-            ? { ...current, saved }
-            : current,
-        );
-      },
-      () => undefined, // No copy to offer: the error screen stands as it is.
-    );
-    return () => offer.abort();
-  }, [failedWith, savedContent]);
+    const read = () =>
+      Promise.all([savedContent(), onSplash && splashOffer.load()]).then(
+        ([saved]) => {
+          if (!saved || offer.signal.aborted) return;
+          setState((current) =>
+            current.phase !== 'ready' && current.failure === failedWith
+              ? { ...current, saved }
+              : current,
+          );
+        },
+        () => undefined, // No copy to offer: the screen stands as it is.
+      );
+    const timer = onSplash
+      ? setTimeout(() => void read(), Math.max(0, savedOfferDelayMs - sinceLaunchMs))
+      : void read();
+    return () => {
+      clearTimeout(timer);
+      offer.abort();
+    };
+  }, [failedWith, onSplash, savedContent, sinceLaunchMs]);
 
   // While "Try again" runs, the error screen stays, and so do its bars.
   const screen: _Screen =
@@ -248,9 +303,15 @@ export function AppStartup({
   }, [refreshContent]);
 
   const savedAt = state.phase === 'ready' ? state.savedAt : undefined;
+  const freshWaits = state.phase === 'ready' && state.fresh !== undefined;
   const savedMode = useMemo(
-    () => (savedAt ? { fetchedAt: savedAt, refresh: refreshFromServer } : undefined),
-    [savedAt, refreshFromServer],
+    () =>
+      savedAt && {
+        fetchedAt: savedAt,
+        refresh: refreshFromServer,
+        showNew: freshWaits ? () => setState(_showFresh) : undefined,
+      },
+    [savedAt, refreshFromServer, freshWaits],
   );
 
   const reported = <PhaseReport phase={state.phase} onPhase={onPhase} />;
@@ -266,8 +327,18 @@ export function AppStartup({
         {reported}
       </>
     );
-  if (state.failure === undefined) return reported;
   const { failure, saved } = state;
+  const openSaved = saved && {
+    fetchedAt: saved.fetchedAt,
+    onOpen: () => setState({ phase: 'ready', result: saved.result, savedAt: saved.fetchedAt }),
+  };
+  if (failure === undefined)
+    return (
+      <>
+        {openSaved && <splashOffer.View {...openSaved} preferredLanguages={preferredLanguages} />}
+        {reported}
+      </>
+    );
   return (
     <AppLocalizationsProvider preferred={preferredLanguages}>
       <ErrorPage
@@ -278,13 +349,7 @@ export function AppStartup({
           setState({ phase: 'loading', failure, saved });
           void begin('start');
         }}
-        saved={
-          saved && {
-            fetchedAt: saved.fetchedAt,
-            onOpen: () =>
-              setState({ phase: 'ready', result: saved.result, savedAt: saved.fetchedAt }),
-          }
-        }
+        saved={openSaved}
       />
     </AppLocalizationsProvider>
   );

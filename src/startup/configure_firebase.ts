@@ -1,4 +1,5 @@
 import { DefaultFirebaseOptions } from '../firebase_options.ts';
+import { loadAppLocalizations, resolveLocale } from '../localization/catalogues.ts';
 import { contentLanguage, platformLocaleName, preferredLanguages } from '../platform/locale.ts';
 import {
   type FirebasePushTexts,
@@ -13,16 +14,13 @@ const _englishTopic = 'all_en';
 
 /**
  * The texts the phone's push client shows outside the app. They are read only when it asks
- * (on the phone, beside start-up), so the catalogues come with the interface's code, not
- * ahead of the content requests.
+ * (on the phone, beside start-up), so the catalogue loads then, not ahead of the content
+ * requests.
  */
 export const firebasePushTexts: FirebasePushTexts = {
   // The posts it brings are news, so Android lists the channel under the news tab's name.
   channelName: () =>
-    import('../localization/app_localizations.tsx').then(
-      ({ lookupAppLocalizations, resolveLocale }) =>
-        lookupAppLocalizations(resolveLocale(preferredLanguages())).newsTab,
-    ),
+    loadAppLocalizations(resolveLocale(preferredLanguages())).then((texts) => texts.newsTab),
 };
 
 export interface PushSetup {

@@ -1,5 +1,5 @@
 import type { ContentViewModel } from '../models/content_view_model.ts';
-import { idleMoments, whenIdle } from '../platform/idle.ts';
+import { atIdle, idleMoments } from '../platform/idle.ts';
 import { platformLocaleName } from '../platform/locale.ts';
 import type * as SavedContentModule from '../platform/saved_content.ts';
 import { settings } from '../platform/settings/settings.ts';
@@ -66,13 +66,14 @@ export async function saveAppData(
   localeName = platformLocaleName(),
 ): Promise<void> {
   // Not even its code is loaded before the first screen is drawn.
-  await whenIdle(idleMoments.afterFirstScreen);
-  const storage = await _savedContent();
-  await storage?.saveContent(
-    localeName,
-    { fetchedAt, documents: fetched.documents },
-    settings().baseURL,
-  );
+  await atIdle(idleMoments.afterFirstScreen, async () => {
+    const storage = await _savedContent();
+    await storage?.saveContent(
+      localeName,
+      { fetchedAt, documents: fetched.documents },
+      settings().baseURL,
+    );
+  });
 }
 
 /**

@@ -1,5 +1,7 @@
-import { memo, useEffect, useId, useMemo, useRef } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react';
 
+import { KeptImage } from '../image/image_store.ts';
+import { settings } from '../settings/settings.ts';
 import { sanitizeHtml } from './html_sanitizer.ts';
 import { htmlSlices } from './html_slices.ts';
 
@@ -48,6 +50,45 @@ export function scopedCss(scope: string, styleMap: StyleMap): string {
 }
 
 /**
+ * Lets the body's pictures fall back to the copies kept on the device: a picture whose network
+ * image fails, or that has not come within the request time limit (a hung server), shows its
+ * kept copy instead, without the `srcset` candidates the network would have chosen among.
+ * Returns the function that lets go of the copies.
+ */
+function keepImagesShowing(element: HTMLElement): () => void {
+  const copies = new Map<HTMLImageElement, KeptImage>();
+  const showKept = (image: HTMLImageElement) => {
+    if (copies.has(image) || image.src === '') return;
+    const copy = new KeptImage(image.src);
+    copies.set(image, copy);
+    void copy.url().then((url) => {
+      if (url === undefined || !element.contains(image)) return;
+      if (image.parentElement instanceof HTMLPictureElement)
+        image.parentElement.querySelectorAll('source').forEach((source) => source.remove());
+      image.removeAttribute('srcset');
+      image.removeAttribute('sizes');
+      image.src = url;
+    });
+  };
+  // Errors do not bubble, but they pass the box on their way down.
+  const onError = (event: Event) => {
+    if (event.target instanceof HTMLImageElement) showKept(event.target);
+  };
+  element.addEventListener('error', onError, true);
+  // Also those not yet near the screen: a kept copy costs no network.
+  const timer = setTimeout(() => {
+    element.querySelectorAll('img').forEach((image) => {
+      if (!image.complete) showKept(image);
+    });
+  }, settings().requestTimeoutMs);
+  return () => {
+    element.removeEventListener('error', onError, true);
+    clearTimeout(timer);
+    for (const copy of copies.values()) copy.release();
+  };
+}
+
+/**
  * Server HTML, sanitised, shown in the page's own DOM with the style map applied to it.
  * A tap (or keyboard activation) on a link, `<a>` or an image map's `<area>`, never
  * navigates the app: the link's `href` attribute, or undefined when it has none, goes to
@@ -84,6 +125,13 @@ export const HtmlView = memo(function HtmlView(props: {
     element.addEventListener('click', onClick);
     return () => element.removeEventListener('click', onClick);
   }, []);
+
+  // Before the browser can report a picture's failure.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    return keepImagesShowing(element);
+  }, [html]);
 
   useEffect(() => {
     const element = box.current;

@@ -1,8 +1,18 @@
-import { type CSSProperties, lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import {
+  type CSSProperties,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { backButton } from '../navigation/back_button.ts';
 import { useBrowserBackCloses } from '../navigation/navigator.tsx';
+import { settings } from '../settings/settings.ts';
 import type { ImageViewerLabels } from './image_lightbox.tsx';
+import { KeptImage } from './image_store.ts';
 
 export type { ImageViewerLabels } from './image_lightbox.tsx';
 
@@ -46,8 +56,9 @@ const buttonStyle: CSSProperties = {
 
 /**
  * A network image at its natural size (narrowed to its column when wider) that opens the
- * image viewer on the same address when tapped. An image that cannot be loaded leaves
- * its place empty.
+ * image viewer on the same picture when tapped. When the network image fails, or has not come
+ * within the request time limit (a hung server), the copy kept on the device takes its place;
+ * an image that can be had neither way leaves its place empty.
  */
 export function TappableImage(props: {
   src: string;
@@ -56,9 +67,40 @@ export function TappableImage(props: {
   labels: ImageViewerLabels | undefined;
   style?: CSSProperties;
 }) {
+  // A new address starts afresh, without the previous one's kept copy or failure.
+  return <NetworkOrKeptImage key={props.src} {...props} />;
+}
+
+function NetworkOrKeptImage(props: Parameters<typeof TappableImage>[0]) {
+  const { src } = props;
   const [open, setOpen] = useState(false);
+  const [shown, setShown] = useState(src);
   const [failed, setFailed] = useState(false);
+  const loaded = useRef(false);
+  const kept = useRef<KeptImage>(undefined);
   const close = useCallback(() => setOpen(false), []);
+  useEffect(() => {
+    const copy = new KeptImage(src);
+    kept.current = copy;
+    const timer = setTimeout(() => {
+      if (!loaded.current)
+        void copy.url().then((url) => {
+          if (url !== undefined) setShown(url);
+        });
+    }, settings().requestTimeoutMs);
+    return () => {
+      clearTimeout(timer);
+      copy.release();
+    };
+  }, [src]);
+  const onError = () => {
+    const copy = kept.current;
+    if (shown !== src || !copy) {
+      setFailed(true);
+      return;
+    }
+    void copy.url().then((url) => (url === undefined ? setFailed(true) : setShown(url)));
+  };
   // An empty place: the spacing the caller gave stays, the image goes.
   if (failed) return <div aria-hidden="true" style={props.style} />;
   return (
@@ -69,15 +111,14 @@ export function TappableImage(props: {
         onClick={() => setOpen(true)}
       >
         <img
-          src={props.src}
+          src={shown}
           alt={props.alt}
           style={{ display: 'block', maxWidth: '100%', height: 'auto' }}
-          onError={() => setFailed(true)}
+          onLoad={() => (loaded.current = true)}
+          onError={onError}
         />
       </button>
-      {open && (
-        <ImageViewer src={props.src} alt={props.alt} labels={props.labels} onClose={close} />
-      )}
+      {open && <ImageViewer src={shown} alt={props.alt} labels={props.labels} onClose={close} />}
     </>
   );
 }

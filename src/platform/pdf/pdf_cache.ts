@@ -1,4 +1,5 @@
-import { PdfDownloadError, TransportError } from '../../errors.ts';
+import { HttpStatusError, PdfDownloadError, TransportError } from '../../errors.ts';
+import { downloadBytes, type DownloadProgressListener } from '../download.ts';
 import { isContentAddress } from '../http.ts';
 import { settings } from '../settings/settings.ts';
 
@@ -89,7 +90,7 @@ export function loadPdfBytes(
 }
 
 /** Bytes received so far of a download, and its length when the server gave one. */
-export type PdfProgressListener = (received: number, total: number | undefined) => void;
+export type PdfProgressListener = DownloadProgressListener;
 
 const inFlight = new Map<
   string,
@@ -124,69 +125,17 @@ async function load(
   return bytes;
 }
 
-/**
- * The document's bytes. A server that does not answer within `limitMs`, or whose answer
- * stops flowing for that long, fails the download: offline or on a hung server the view
- * then says so instead of turning its spinner for ever. A large document on a slow but
- * live connection still arrives.
- */
+/** The document's bytes, within the request time limit (see `downloadBytes`). */
 async function _download(
   url: string,
   limitMs: number,
   onProgress: PdfProgressListener,
 ): Promise<Uint8Array> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let reject: (error: Error) => void = () => {};
-  const stalled = new Promise<never>((_, fail) => (reject = fail));
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      const error = new TransportError(url, `no answer for ${limitMs} ms`, true, {
-        method: 'GET',
-      });
-      controller.abort(error);
-      reject(error);
-    }, limitMs);
-  };
-  const exchange = async () => {
-    arm();
-    let response: Response;
-    try {
-      response = await fetch(url, { signal: controller.signal });
-    } catch (error) {
-      throw new TransportError(url, String(error), false, { method: 'GET', cause: error });
-    }
-    if (response.status !== 200) {
-      response.body?.cancel().catch(() => undefined);
-      throw new PdfDownloadError(url, response.status);
-    }
-    if (!response.body) return new Uint8Array(await response.arrayBuffer());
-    const announced = Number(response.headers.get('Content-Length'));
-    const total = Number.isFinite(announced) && announced > 0 ? announced : undefined;
-    const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let length = 0;
-    for (;;) {
-      arm();
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      length += value.length;
-      onProgress(length, total);
-    }
-    const bytes = new Uint8Array(length);
-    let offset = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, offset);
-      offset += chunk.length;
-    }
-    return bytes;
-  };
   try {
-    return await Promise.race([exchange(), stalled]);
-  } finally {
-    clearTimeout(timer);
+    return (await downloadBytes(url, { limitMs, onProgress })).bytes;
+  } catch (error) {
+    if (error instanceof HttpStatusError) throw new PdfDownloadError(url, error.status);
+    throw error;
   }
 }
 

@@ -2,7 +2,7 @@
  * The push-messaging client: one interface (push_client.ts), with the phone's implementation
  * (native FCM through @capacitor-firebase/messaging) and a local one for the browser demo and
  * the tests, which talks to the local push service. Start-up chooses one by the setting
- * `VITE_PUSH_CLIENT`. Both are small and part of the entry: the push step comes before the
+ * `VITE_PUSH_CLIENT`. The chosen one is part of the entry: the push step comes before the
  * first content request, and a chunk loaded on demand there would hold that request up.
  */
 import type { PushClientKind } from '../settings/settings.ts';
@@ -12,6 +12,19 @@ import { createLocalPushClient } from './push_client_local.ts';
 
 export type { Messaging, PermissionAnswer, PushClient, RemoteMessage } from './push_client.ts';
 export type { FirebasePushTexts } from './push_client_firebase.ts';
+
+/**
+ * The one client a build carries: the setting is fixed at build time, so the bundler drops
+ * the other client's code from the entry. Tests have no build setting and keep both.
+ */
+const _builtFor: string | undefined =
+  import.meta.env.MODE === 'test' ? undefined : import.meta.env.VITE_PUSH_CLIENT || 'firebase';
+
+function _create(kind: Exclude<PushClientKind, 'off'>, texts: FirebasePushTexts): PushClient {
+  if (kind === 'local' && _builtFor !== 'firebase') return createLocalPushClient();
+  if (kind === 'firebase' && _builtFor !== 'local') return createFirebasePushClient(texts);
+  throw new Error(`This build has no ${kind} push client`);
+}
 
 let current: PushClient | undefined;
 let currentKind: PushClientKind | undefined;
@@ -25,7 +38,7 @@ export function loadPushClient(
   texts: FirebasePushTexts,
 ): PushClient {
   if (current && currentKind === kind) return current;
-  const client = kind === 'local' ? createLocalPushClient() : createFirebasePushClient(texts);
+  const client = _create(kind, texts);
   current = client;
   currentKind = kind;
   return client;
