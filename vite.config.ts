@@ -64,10 +64,17 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      // The welcome page's code with its bar in plain elements, one push client and the
-      // catalogue of one language: about 120 KB.
-      firstScreenBudget(121 * 1024),
-      ...(settings ? [contentSecurityPolicyPlugin(settings), firstScreenPreloads()] : []),
+      // The welcome page's code with its bar in plain elements, one push client, the
+      // catalogue of one language and the settings checked at build time: about 119 KB.
+      firstScreenBudget(120 * 1024),
+      ...(settings
+        ? [
+            checkedSettings(settings),
+            builtPushClient(settings),
+            contentSecurityPolicyPlugin(settings),
+            firstScreenPreloads(),
+          ]
+        : []),
       previewPolicyHeader(),
     ],
     resolve: { alias: pdfjsLegacyAlias },
@@ -85,6 +92,55 @@ export default defineConfig(({ command, mode }) => {
     },
   };
 });
+
+/**
+ * Puts the settings this build checked in the place of the module that reads and checks them
+ * at run time: the app then starts with a record the build has already found sound, and its
+ * entry carries no rules. It holds the same values the bundle would carry anyway.
+ */
+function checkedSettings(settings: Settings): Plugin {
+  const module = resolve(import.meta.dirname, 'src/platform/settings/build_settings.ts');
+  return {
+    name: 'havlund-checked-settings',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (id.split('?')[0] !== module) return undefined;
+      return `export function buildSettings() { return ${JSON.stringify(settings)}; }`;
+    },
+  };
+}
+
+/**
+ * Gives a build only the push client its settings name, in the place of the module that
+ * offers every client: the other client's code stays out of the entry.
+ */
+function builtPushClient(settings: Settings): Plugin {
+  const module = resolve(import.meta.dirname, 'src/platform/push/push_clients.ts');
+  const clients = {
+    local: ['createLocalPushClient()', './push_client_local.ts'],
+    firebase: ['createFirebasePushClient(texts)', './push_client_firebase.ts'],
+  } as const;
+  return {
+    name: 'havlund-built-push-client',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (id.split('?')[0] !== module) return undefined;
+      const kind = settings.pushClient;
+      const refuse = `throw new Error('This build has no ' + kind + ' push client');`;
+      if (kind === 'off') return `export function createPushClient(kind) { ${refuse} }`;
+      const [create, file] = clients[kind];
+      return [
+        `import { ${create.split('(')[0]} } from '${file}';`,
+        `export function createPushClient(kind, texts) {`,
+        `  if (kind !== '${kind}') ${refuse}`,
+        `  return ${create};`,
+        `}`,
+      ].join('\n');
+    },
+  };
+}
 
 /**
  * Writes the content security policy into the built index.html, where the phone's WebView

@@ -4,28 +4,7 @@ import { expect, openApp, test } from './fixtures.ts';
 import { articlePage, INFO, row, tab, textsFor } from './reading_helpers.ts';
 
 // Content an editor may paste: one very long word (a URL or an ID) as a title, and a body of
-// 20 MB. Neither may hold the page in one long task. The bound here is generous so that a busy
-// machine does not fail it; `npm run bench` gives the real figures.
-
-const longestTaskBound = 1000;
-
-/** Collects the page's long tasks from its start; `longestTask` gives the longest since the last call. */
-async function collectLongTasks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const tasks = window as unknown as { __longTasks: number[] };
-    tasks.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-}
-
-function longestTask(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const tasks = window as unknown as { __longTasks: number[] };
-    return Math.max(0, ...tasks.__longTasks.splice(0));
-  });
-}
+// 20 MB. What they cost in long tasks is measured by `npm run bench`; here, what the user sees.
 
 /** Adds information entries to the site's answer. */
 async function withInformation(page: Page, entries: Record<string, unknown>[]): Promise<void> {
@@ -45,7 +24,7 @@ const entry = (title: string, html = '') => ({ title, editable_text: html, image
 
 const onlyEnglish = 'the cost does not depend on the language';
 
-test('a title of one 20,000-letter word: the first tap is not held, and the row shows two lines and its arrow', async ({
+test('a title of one 20,000-letter word: the row shows two lines and its arrow', async ({
   page,
   shot,
 }, testInfo) => {
@@ -56,14 +35,11 @@ test('a title of one 20,000-letter word: the first tap is not held, and the row 
     (_, n) => 'abcdefghijklmnopqrstuvwxyz'[(n * 7) % 26],
   ).join('');
   await withInformation(page, [entry(word)]);
-  await collectLongTasks(page);
   await openApp(page);
-  await longestTask(page);
 
   await tab(page, texts, INFO).click();
   const title = page.locator('.content-list-item__title-only').first();
   await expect(title).toBeVisible();
-  expect(await longestTask(page)).toBeLessThan(longestTaskBound);
   // Two lines of 21 px at a line height of 1.25; the rest is not laid out at all.
   expect((await title.boundingBox())!.height).toBeLessThanOrEqual(2 * 21 * 1.25 + 1);
   expect(((await title.textContent()) ?? '').length).toBeLessThan(word.length);
@@ -73,7 +49,7 @@ test('a title of one 20,000-letter word: the first tap is not held, and the row 
   await shot('long-word-title-row');
 });
 
-test('a body of 20 MB: its start shows at once, the rest follows without a long task, sanitised like any body', async ({
+test('a body of 20 MB: its start shows at once and the rest follows, sanitised like any body', async ({
   page,
   cspViolations,
 }, testInfo) => {
@@ -88,11 +64,9 @@ test('a body of 20 MB: its start shows at once, the rest follows without a long 
     '<p onclick="window.__ran = true">The last paragraph.</p><script>window.__ran = true</script>';
   expect(body.length).toBeGreaterThan(20e6);
   await withInformation(page, [entry('A very long page', body)]);
-  await collectLongTasks(page);
   await openApp(page);
   await tab(page, texts, INFO).click();
   await row(page, 'A very long page').click();
-  await longestTask(page);
 
   const article = articlePage(page);
   const view = article.locator('.html-view');
@@ -103,7 +77,6 @@ test('a body of 20 MB: its start shows at once, the rest follows without a long 
   await expect
     .poll(() => view.getAttribute('aria-busy'), { timeout: 150_000, intervals: [1000] })
     .toBeNull();
-  expect(await longestTask(page)).toBeLessThan(longestTaskBound);
   const shown = await view.evaluate((element) => ({
     paragraphs: element.querySelectorAll('p').length,
     last: element.lastElementChild?.lastElementChild?.textContent,

@@ -78,6 +78,49 @@ test('the PDF zooms in its box, and reads full screen with its page count', asyn
   await expect(box).toBeVisible();
 });
 
+/** Two fingers from `from` px apart to `to` px apart, about a point, in steps as a hand moves. */
+async function pinch(page: Page, x: number, y: number, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [
+    { x: x - gap / 2, y, id: 1 },
+    { x: x + gap / 2, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let step = 1; step <= 10; step++) {
+    const gap = from + ((to - from) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('two fingers zoom the PDF about the point between them, from the width up to five times', async ({
+  page,
+}, testInfo) => {
+  const box = await openPdf(page, textsFor(testInfo).info.pdf);
+  const pages = box.getByTestId('pdf-pages');
+  const fitted = await canvasWidth(box);
+  const frame = (await pages.boundingBox())!;
+  const size = await box.evaluate((element) => element.getBoundingClientRect().height);
+  // Fingers 100 px apart, a quarter of the way across, spread to 200 px: twice the size.
+  const x = frame.x + frame.width / 4;
+  const y = frame.y + 150;
+  await pinch(page, x, y, 100, 200);
+  await expect(pages).toHaveAttribute('data-zoom', '2.00');
+  await expect.poll(() => canvasWidth(box)).toBeGreaterThan(fitted * 1.9);
+  // What was under the fingers still is: the page moved left by as much as it grew there.
+  const left = await pages.evaluate((element) => element.scrollLeft);
+  expect(Math.abs(left - (x - frame.x))).toBeLessThanOrEqual(2);
+  expect(await box.evaluate((element) => element.getBoundingClientRect().height)).toBe(size);
+
+  // Far apart, the zoom stops at five times; pinched together, at the width.
+  await pinch(page, x, y, 40, 400);
+  await expect(pages).toHaveAttribute('data-zoom', '5.00');
+  await pinch(page, x, y, 400, 20);
+  await expect(pages).toHaveAttribute('data-zoom', '1.00');
+  await expect.poll(() => canvasWidth(box)).toBeLessThanOrEqual(fitted + 1);
+});
+
 test('the text layer holds the text, and a telephone number in the PDF goes to the dialler', async ({
   page,
 }, testInfo) => {

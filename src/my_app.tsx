@@ -113,12 +113,16 @@ function Shell(props: MyAppProps) {
   useEffect(() => {
     document.title = appTitle;
   }, []);
-  useEffect(() => {
-    // Not part of the first screen: its code comes when the page is idle anyway.
-    void import('./offline/keep_for_offline.ts')
-      .then((offline) => offline.keepForOffline(lists))
-      .catch(() => undefined);
-  }, [lists]);
+  useEffect(
+    () =>
+      // Not part of the first screen: its code follows the first frame, which it must not hold up.
+      afterFirstFrame(() => {
+        void import('./offline/keep_for_offline.ts')
+          .then((offline) => offline.keepForOffline(lists))
+          .catch(() => undefined);
+      }),
+    [lists],
+  );
   useEffect(() => {
     // The welcome page has no field to keep above the keyboard: that code follows its first frame.
     let current = true;

@@ -73,25 +73,20 @@ function _announcedLength(response: Response): number {
  * `limitMs`, or whose answer stops flowing for that long, fails with a `TransportError`, so
  * that offline or on a hung server the caller hears of it instead of waiting for ever; a large
  * file on a slow but live connection still arrives. Another status than 200 fails with an
- * `HttpStatusError`; a body beyond `maxBytes` (announced or counted) with a
- * `DownloadTooLargeError`.
+ * `HttpStatusError`.
  */
 export async function downloadBytes(
   url: string,
-  options: { limitMs: number; maxBytes?: number; onProgress?: DownloadProgressListener },
+  options: { limitMs: number; onProgress?: DownloadProgressListener },
 ): Promise<Downloaded> {
-  const { limitMs, maxBytes = Infinity, onProgress } = options;
+  const { limitMs, onProgress } = options;
   const limit = _limit(url, limitMs);
   const exchange = async (): Promise<Downloaded> => {
     limit.arm();
-    const response = await _answer(url, limit.signal, maxBytes);
+    const response = await _answer(url, limit.signal, Infinity);
     const contentType = response.headers.get('Content-Type') ?? '';
     const total = _announcedLength(response) || undefined;
-    if (!response.body) {
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      if (bytes.length > maxBytes) throw new DownloadTooLargeError(url, maxBytes);
-      return { bytes, contentType };
-    }
+    if (!response.body) return { bytes: new Uint8Array(await response.arrayBuffer()), contentType };
     const reader = response.body.getReader();
     const chunks: Uint8Array[] = [];
     let length = 0;
@@ -101,10 +96,6 @@ export async function downloadBytes(
       if (done) break;
       chunks.push(value);
       length += value.length;
-      if (length > maxBytes) {
-        await reader.cancel().catch(() => undefined);
-        throw new DownloadTooLargeError(url, maxBytes);
-      }
       onProgress?.(length, total);
     }
     const bytes = new Uint8Array(length);
@@ -125,7 +116,8 @@ export async function downloadBytes(
 /**
  * The body of the answer to GET `url` as a Blob, which the browser keeps outside the page's
  * memory: for files that are stored, not read. The time limit spans the whole answer, body
- * included; the errors are those of `downloadBytes`.
+ * included; the errors are those of `downloadBytes`, and a body beyond `maxBytes` (announced
+ * or counted) fails with a `DownloadTooLargeError`.
  */
 export async function downloadBlob(
   url: string,

@@ -186,7 +186,7 @@ export class SearchIndexBuild {
   private readonly systems = new Map<number, SystemTable>();
   private readonly entries: SearchEntry[] = [];
   private readonly pending: Iterator<SearchEntry>;
-  private allAdded = false;
+  private finishing: Generator<void, void, undefined> | undefined;
   private done = false;
 
   constructor(lists: SectionLists) {
@@ -195,16 +195,16 @@ export class SearchIndexBuild {
 
   /** Adds entries while `more` says so; true once every entry is in. */
   step(more: () => boolean): boolean {
-    if (this.allAdded && !this.done) {
-      // Sorting the systems' terms takes a slice of its own, not the end of a full one.
-      for (const table of this.systems.values()) table.finish();
-      this.done = true;
+    if (this.finishing) {
+      // Each step of making the system rows searchable starts a slice of its own, not the
+      // end of a full one.
+      this.done = this.finishing.next().done === true;
+      return this.done;
     }
     while (!this.done && more()) {
       const next = this.pending.next();
       if (next.done) {
-        this.allAdded = true;
-        if (this.systems.size === 0) this.done = true;
+        this.finishing = this.finishSystems();
         break;
       }
       const entry = next.value;
@@ -213,6 +213,15 @@ export class SearchIndexBuild {
       else this.miniSearch.add(entry);
     }
     return this.done;
+  }
+
+  private *finishSystems(): Generator<void, void, undefined> {
+    let first = true;
+    for (const table of this.systems.values()) {
+      if (!first) yield;
+      first = false;
+      yield* table.finish();
+    }
   }
 
   private tableOf(section: number): SystemTable {

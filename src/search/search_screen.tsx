@@ -116,8 +116,10 @@ function ResultGroup({
         <span style={{ fontWeight: 400, fontSize: '0.75em' }}> ({formatCount(count, locale)})</span>
       </h2>
       <ul className="search-group__list">
-        {group.hits(shown).map((hit) => (
-          <ResultRow key={hit.entry.id} hit={hit} />
+        {group.hits(shown).map((hit, place) => (
+          // By place: a keystroke that finds other entries fills the same rows anew, rather
+          // than taking some out and building others.
+          <ResultRow key={place} hit={hit} />
         ))}
       </ul>
       {count > shown && (

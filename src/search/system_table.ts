@@ -63,9 +63,13 @@ export class SystemTable {
     }
   }
 
-  /** Makes the table searchable, once every row is in. */
-  finish(): void {
+  /**
+   * Makes the table searchable, once every row is in, in two steps (sorting the terms, then
+   * laying out their rows), so that each can have a slice of the page's time of its own.
+   */
+  *finish(): Generator<void, void, undefined> {
     this.terms = [...this.postings.keys()].sort();
+    yield;
     this.starts = new Int32Array(this.terms.length + 1);
     let total = 0;
     this.terms.forEach((term, at) => {

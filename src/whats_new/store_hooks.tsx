@@ -12,6 +12,7 @@ import {
 } from 'react';
 
 import type { ContentViewModel } from '../models/content_view_model.ts';
+import { afterFirstFrame } from '../platform/idle.ts';
 import type { WhatsNewSection } from './post_keys.ts';
 import type { WhatsNewStore } from './whats_new_store.ts';
 
@@ -38,12 +39,20 @@ export function WhatsNewProvider(props: {
   const [store, setStore] = useState(props.store ?? null);
   const { news, outage } = props;
   useEffect(() => {
-    // Without its code the app shows no marks; nothing else depends on it.
-    if (!store)
+    // Without its code the app shows no marks; nothing else depends on it. It follows the
+    // first frame, which it would otherwise hold up: the marks need the device's records anyway.
+    if (store) return undefined;
+    let current = true;
+    const cancel = afterFirstFrame(() => {
       import('./create_store.ts').then(
-        (module) => setStore(module.createWhatsNewStore()),
+        (module) => current && setStore(module.createWhatsNewStore()),
         () => undefined,
       );
+    });
+    return () => {
+      current = false;
+      cancel();
+    };
   }, [store]);
   useEffect(() => store?.start(news, outage), [store, news, outage]);
   return <WhatsNewContext.Provider value={store}>{props.children}</WhatsNewContext.Provider>;

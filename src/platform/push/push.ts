@@ -7,24 +7,11 @@
  */
 import type { PushClientKind } from '../settings/settings.ts';
 import type { PushClient } from './push_client.ts';
-import { createFirebasePushClient, type FirebasePushTexts } from './push_client_firebase.ts';
-import { createLocalPushClient } from './push_client_local.ts';
+import type { FirebasePushTexts } from './push_client_firebase.ts';
+import { createPushClient } from './push_clients.ts';
 
 export type { Messaging, PermissionAnswer, PushClient, RemoteMessage } from './push_client.ts';
 export type { FirebasePushTexts } from './push_client_firebase.ts';
-
-/**
- * The one client a build carries: the setting is fixed at build time, so the bundler drops
- * the other client's code from the entry. Tests have no build setting and keep both.
- */
-const _builtFor: string | undefined =
-  import.meta.env.MODE === 'test' ? undefined : import.meta.env.VITE_PUSH_CLIENT || 'firebase';
-
-function _create(kind: Exclude<PushClientKind, 'off'>, texts: FirebasePushTexts): PushClient {
-  if (kind === 'local' && _builtFor !== 'firebase') return createLocalPushClient();
-  if (kind === 'firebase' && _builtFor !== 'local') return createFirebasePushClient(texts);
-  throw new Error(`This build has no ${kind} push client`);
-}
 
 let current: PushClient | undefined;
 let currentKind: PushClientKind | undefined;
@@ -38,7 +25,7 @@ export function loadPushClient(
   texts: FirebasePushTexts,
 ): PushClient {
   if (current && currentKind === kind) return current;
-  const client = _create(kind, texts);
+  const client = createPushClient(kind, texts);
   current = client;
   currentKind = kind;
   return client;
