@@ -79,6 +79,24 @@ export function atIdle<T>(moment: IdleMoment, work: () => T | Promise<T>): Promi
   return result;
 }
 
+/**
+ * How long the page must have been still before a slice runs. The idle moments between the
+ * frames of a scroll are short, and a slice that runs over one costs a frame of the scroll.
+ */
+const _stillBeforeSliceMs = 200;
+let _lastScroll = Number.NEGATIVE_INFINITY;
+// One listener follows every scroller: scroll events do not bubble, but each passes the
+// window on its way down.
+globalThis.addEventListener('scroll', () => (_lastScroll = performance.now()), {
+  capture: true,
+  passive: true,
+});
+
+/** How long ago anything on the page last scrolled. */
+function _stillFor(): number {
+  return performance.now() - _lastScroll;
+}
+
 /** Work cut into slices by `inIdleSlices`. */
 export interface IdleSlices {
   /** Stops before the next slice. */
@@ -90,7 +108,8 @@ export interface IdleSlices {
 /**
  * Runs `step` in the page's idle moments until it says it is done. Each slice lasts at most
  * `sliceMs` and ends early when the moment does; `step` asks `more()` between its small
- * pieces of work and returns true once everything is done.
+ * pieces of work and returns true once everything is done. While the user scrolls, the
+ * slices wait until the page has been still for a moment, unless someone hurries them.
  */
 export function inIdleSlices(
   step: (more: () => boolean) => boolean,
@@ -107,6 +126,11 @@ export function inIdleSlices(
     handle = undefined;
     timer = undefined;
     if (cancelled) return;
+    const still = hurried ? Infinity : _stillFor();
+    if (still < _stillBeforeSliceMs) {
+      timer = setTimeout(schedule, _stillBeforeSliceMs - still);
+      return;
+    }
     const start = performance.now();
     const end = start + sliceMs;
     const more = () => performance.now() < end && remaining() > 1;
@@ -119,6 +143,7 @@ export function inIdleSlices(
     schedule();
   };
   const schedule = () => {
+    timer = undefined;
     if (hurried) timer = setTimeout(() => slice(() => Infinity), 0);
     else handle = requestIdleCallback((deadline) => slice(() => deadline.timeRemaining()));
   };
@@ -132,8 +157,11 @@ export function inIdleSlices(
     hurry() {
       if (hurried || cancelled) return;
       hurried = true;
-      if (handle !== undefined) {
-        cancelIdleCallback(handle);
+      // Waiting for an idle moment, or for a scroll to end: go on at once instead.
+      if (handle !== undefined || timer !== undefined) {
+        if (handle !== undefined) cancelIdleCallback(handle);
+        clearTimeout(timer);
+        handle = undefined;
         schedule();
       }
     },

@@ -50,6 +50,21 @@ function _isNotEmpty(text: string | undefined): text is string {
 }
 
 /**
+ * Whether `_getWidgetsFromItem` gives the item any piece, found without building them. A
+ * list of systems holds thousands of rows that give none; asking this first keeps opening
+ * it from walking every row through the whole piece builder.
+ */
+function _hasPieces(item: ContentViewModel): boolean {
+  // Every kind but a system list has a heading; a news post has its body in its place.
+  if (item.articleTypeEnum !== ArticleTypeEnum.systemOutageList) return true;
+  if (item instanceof ContactModel || item instanceof NewsModel) return true;
+  if (!(item instanceof InformationModel) && !(item instanceof OutageModel)) return false;
+  // Past this point the kind is a system list's, never `pdf`: its PDF shows nowhere.
+  if (_isNotEmpty(item.html) || (item.images?.length ?? 0) > 0) return true;
+  return (item.items ?? []).some(_hasPieces);
+}
+
+/**
  * The pieces of one item, in order: its heading, its outage list, then by its class a
  * contact or news body, or its PDF, HTML, nested items and images. Nested items of other
  * kinds than contact add their own pieces in place, so `path` keeps the keys apart.
@@ -151,15 +166,14 @@ function _getWidgetsFromItem(
     );
   }
   (item.items ?? []).forEach((child, index) => {
+    if (!_hasPieces(child)) return;
     const childPath = `${path}/${index}`;
     if (item.articleTypeEnum === ArticleTypeEnum.contact) {
-      if (_getWidgetsFromItem(context, child, childPath).length > 0) {
-        widgets.push(
-          <div key={childPath} style={{ width: '100%' }}>
-            <ContentListItem model={child} titleOnly />
-          </div>,
-        );
-      }
+      widgets.push(
+        <div key={childPath} style={{ width: '100%' }}>
+          <ContentListItem model={child} titleOnly />
+        </div>,
+      );
     } else {
       widgets.push(..._getWidgetsFromItem(context, child, childPath));
     }

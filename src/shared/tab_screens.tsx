@@ -1,6 +1,7 @@
-import { type CSSProperties, memo } from 'react';
+import { type CSSProperties, memo, useEffect } from 'react';
 
-import { observationForm } from '../screens/lazy_screens.tsx';
+import { afterFirstFrame } from '../platform/idle.ts';
+import { articleView, observationForm } from '../screens/lazy_screens.tsx';
 import { ListViewScreen } from '../screens/list_view_screen.tsx';
 import { sections } from '../stores/sections.ts';
 import { type BottomNavigationProps, withObservations } from './bottom_navigation.tsx';
@@ -35,6 +36,9 @@ export interface TabScreensProps extends BottomNavigationProps {
 
 /** The body of the tab page: all five screens mounted, in tab order, the chosen one shown. */
 export function TabScreens(props: TabScreensProps) {
+  // From the frame that first shows a list, any row may be tapped: its article view's code
+  // comes right after that frame, if the idle moment after the first screen has not brought it.
+  useEffect(() => afterFirstFrame(() => void articleView.load().catch(() => undefined)), []);
   const screens = withObservations(
     sections.map((section) => (
       <ListViewScreen

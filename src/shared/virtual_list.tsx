@@ -14,6 +14,7 @@ import {
 } from 'react';
 
 import { afterFirstFrame } from '../platform/idle.ts';
+import { useWindowHeight } from '../platform/window_size.ts';
 import { ScrollerContext } from './scroller_context.ts';
 import { ShownTabContext } from './shown_tab_context.ts';
 
@@ -66,6 +67,24 @@ const Block = memo(function Block<T>(props: BlockProps<T>) {
   return <>{rows}</>;
 }) as <T>(props: BlockProps<T>) => ReactNode;
 
+/** How many items fill a window of `height` by their estimates: all a first screen can show of them. */
+function _firstScreen<T>(
+  items: readonly T[],
+  estimateSize: (item: T) => number,
+  height: number,
+): number {
+  let count = 0;
+  for (let filled = 0; count < items.length && filled < height; count++) {
+    filled += estimateSize(items[count]!);
+  }
+  return count;
+}
+
+/** Where `list` starts in the content of the page `parent` that scrolls it. */
+function _offsetIn(list: HTMLElement, parent: HTMLElement): number {
+  return list.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
+}
+
 /** The nearest ancestor that scrolls vertically: the page the list lies in. */
 function _scrollParent(element: HTMLElement): HTMLElement | null {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
@@ -115,25 +134,46 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [scrollMargin, setScrollMargin] = useState(0);
   const wholeBlocks = whole && itemsPerBlock > 1;
   const mountedBlocks = useMountedBlocks(wholeBlocks ? blocks : 0, useContext(ShownTabContext));
+  // The size of the page that scrolls the list, once the virtualizer has taken over.
+  const [live, setLive] = useState<{ width: number; height: number } | null>(null);
+  const windowHeight = useWindowHeight();
 
+  // The task that builds a long list (the tap that opens it) paints only the rows of a first
+  // screen, in flow; the virtualizer takes over right after that frame. Its measuring and
+  // placing would otherwise force layouts in the middle of that task, and it reads nothing
+  // of the rows beyond the screen.
+  useEffect(() => {
+    if (whole || live) return undefined;
+    return afterFirstFrame(() => {
+      const list = listRef.current;
+      const parent = list && (given === undefined ? _scrollParent(list) : given);
+      if (!list || !parent) {
+        setLive({ width: 0, height: 0 });
+        return;
+      }
+      // Read after the paint, when layout is up to date, so the virtualizer's first render
+      // already places the rows on screen.
+      setScrollMargin(_offsetIn(list, parent));
+      setLive({ width: parent.clientWidth, height: parent.clientHeight });
+    });
+  }, [whole, live, given]);
+
+  const isLive = live !== null;
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (whole || !list) return undefined;
+    if (whole || !isLive || !list) return undefined;
     // Outside a page that names its scrolling element, the list looks for it.
     const parent = given === undefined ? _scrollParent(list) : given;
     if (given === undefined) setFound(parent);
     if (!parent) return undefined;
     // Where the list starts in the page; what stands above it may change height.
-    const measure = () =>
-      setScrollMargin(
-        list.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop,
-      );
+    const measure = () => setScrollMargin(_offsetIn(list, parent));
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
     if (parent.firstElementChild) observer.observe(parent.firstElementChild);
     return () => observer.disconnect();
-  }, [whole, given]);
+  }, [whole, given, isLive]);
 
   // The virtualizer places every item anew whenever this function changes, so it changes
   // only with the items: a scroll of a long list then costs nothing per item.
@@ -148,9 +188,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     // A whole list leaves scrolling to the browser: no listener runs per scroll event.
-    enabled: !whole,
-    count: whole ? 0 : blocks,
+    enabled: isLive && !whole,
+    count: isLive && !whole ? blocks : 0,
     getScrollElement: () => scroller,
+    initialRect: live ?? undefined,
     estimateSize: (block) => (itemsPerBlock === 1 ? estimateSize(items[block]!) : blockSize(block)),
     getItemKey,
     overscan: props.overscan ?? _defaultOverscan,
@@ -170,8 +211,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     'aria-posinset': index + 1,
   });
 
-  // No scrolling page measured yet (the first render, or a test without layout): the first items in flow.
-  if (whole || !scroller || scroller.clientHeight === 0) {
+  // The page's height as the virtualizer last measured it, so that a render reads no layout.
+  const pageHeight = live ? (virtualizer.scrollRect ?? live).height : 0;
+  const virtualItems = scroller && pageHeight > 0 ? virtualizer.getVirtualItems() : [];
+  // Not taken over yet (the first frame, or a test without layout): a first screen in flow.
+  if (whole || virtualItems.length === 0) {
     if (whole && itemsPerBlock > 1) {
       const starts = Array.from({ length: blocks }, (_, block) => block * itemsPerBlock);
       return (
@@ -203,7 +247,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         </div>
       );
     }
-    const shown = whole ? items : items.slice(0, 30);
+    const shown = whole
+      ? items
+      : items.slice(0, _firstScreen(items, props.estimateSize, windowHeight));
     return (
       <div {...listProps}>
         {shown.map((entry, index) => (
@@ -217,7 +263,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
   return (
     <div {...listProps} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {virtualizer.getVirtualItems().map((virtual) => (
+      {virtualItems.map((virtual) => (
         <div
           key={virtual.key}
           data-index={virtual.index}

@@ -13,6 +13,14 @@ if (typeof globalThis.requestIdleCallback !== 'function') {
   globalThis.cancelIdleCallback = (handle: number) => clearTimeout(handle);
 }
 
+if (typeof globalThis.addEventListener !== 'function') {
+  // Node's global is no event target; the window's listeners here hear nothing, as no page scrolls.
+  const target = new EventTarget();
+  globalThis.addEventListener = target.addEventListener.bind(target);
+  globalThis.removeEventListener = target.removeEventListener.bind(target);
+  globalThis.dispatchEvent = target.dispatchEvent.bind(target);
+}
+
 if (typeof globalThis.requestAnimationFrame !== 'function') {
   globalThis.requestAnimationFrame = (run: FrameRequestCallback) =>
     setTimeout(() => run(performance.now()), 16) as unknown as number;

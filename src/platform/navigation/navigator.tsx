@@ -205,7 +205,10 @@ const NavigatorPage = memo(function NavigatorPage(props: {
           inset: 0,
           overflow: 'hidden',
           background: theme.palette.background.default,
-          visibility: isCurrent ? 'visible' : 'hidden',
+          // A page beneath is neither styled, laid out nor painted, yet keeps its layout and
+          // scroll positions. Hiding it by `visibility` instead made pushing a post restyle
+          // every element of the tab screens beneath, as that property is inherited.
+          contentVisibility: isCurrent ? 'visible' : 'hidden',
         }}
       >
         {page.id === 0 ? props.home : props.builder?.(page.argument)}

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { inIdleSlices } from './idle.ts';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const scroll = () => globalThis.dispatchEvent(new Event('scroll'));
+
+describe('inIdleSlices', () => {
+  it.each([
+    // The page scrolls at 0 and at 100 ms: the slice waits until it has been still 200 ms.
+    ['waits for the end of a scroll', false, 300],
+    // Someone waits for the result: a scroll holds nothing up.
+    ['goes on through a scroll when hurried', true, 0],
+  ])('%s', (_name, hurried, expectedStart) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    const begin = performance.now();
+    const starts: number[] = [];
+    let finished = false;
+    scroll();
+    const slices = inIdleSlices(
+      // Two slices of work.
+      () => {
+        starts.push(performance.now() - begin);
+        return starts.length === 2;
+      },
+      () => (finished = true),
+    );
+    if (hurried) slices.hurry();
+    vi.advanceTimersByTime(100);
+    scroll();
+    vi.advanceTimersByTime(1000);
+
+    expect(starts[0]).toBeGreaterThanOrEqual(expectedStart);
+    expect(starts[0]).toBeLessThan(expectedStart + 20);
+    expect(finished).toBe(true);
+  });
+});
