@@ -99,6 +99,21 @@ test('the welcome picture covers the screen above the tab bar, and the tab label
     { x: 0, y: 0, ...viewport },
     'welcome text',
   );
+  // The search button covers neither the logo nor the welcome text.
+  const search = await box(
+    page.getByRole('button', { name: texts.lang === 'sv' ? 'Sök' : 'Search' }),
+  );
+  for (const [what, other] of [
+    ['logo', await box(page.getByRole('img', { name: 'Havlund' }))],
+    ['welcome text', await box(page.getByRole('heading', { level: 1 }))],
+  ] as const) {
+    const apart =
+      search.y >= other.y + other.height ||
+      search.y + search.height <= other.y ||
+      search.x >= other.x + other.width ||
+      search.x + search.width <= other.x;
+    expect(apart, `search button apart from the ${what}`).toBe(true);
+  }
   await expectTabsFit(page, texts.tabs);
   await shot('layout-welcome');
 

@@ -103,10 +103,12 @@ function WelcomePage() {
           {texts.welcomeText}
         </h1>
       </div>
+      {/* In the logo's margin below it: the logo runs to the right edge on a phone, so the
+          button there would cover its last letter. */}
       <div
         style={{
           position: 'absolute',
-          top: `calc(env(safe-area-inset-top, 0px) + ${theme.gutter}px)`,
+          top: `calc(env(safe-area-inset-top, 0px) + ${theme.gutter + 80 + 6}px)`,
           right: `calc(env(safe-area-inset-right, 0px) + 4px)`,
         }}
       >

@@ -45,9 +45,8 @@ export class SystemTable {
   /** Each row's whole code as one term, to put the row of a code typed in full first. */
   private readonly codes: string[] = [];
   private terms: string[] = [];
-  /** The rows of term `t` are `rows[starts[t]]` up to `rows[starts[t + 1]]`. */
-  private starts = new Int32Array(1);
-  private rows = new Int32Array(0);
+  /** The rows of each of the sorted terms, in list order. */
+  private termRows: (readonly number[])[] = [];
   private marks = new Uint32Array(0);
   private generation = 0;
 
@@ -65,20 +64,12 @@ export class SystemTable {
 
   /**
    * Makes the table searchable, once every row is in, in two steps (sorting the terms, then
-   * laying out their rows), so that each can have a slice of the page's time of its own.
+   * lining up their rows), so that each can have a slice of the page's time of its own.
    */
   *finish(): Generator<void, void, undefined> {
     this.terms = [...this.postings.keys()].sort();
     yield;
-    this.starts = new Int32Array(this.terms.length + 1);
-    let total = 0;
-    this.terms.forEach((term, at) => {
-      this.starts[at] = total;
-      total += this.postings.get(term)!.length;
-    });
-    this.starts[this.terms.length] = total;
-    this.rows = new Int32Array(total);
-    this.terms.forEach((term, at) => this.rows.set(this.postings.get(term)!, this.starts[at]));
+    this.termRows = this.terms.map((term) => this.postings.get(term)!);
     this.postings.clear();
     this.marks = new Uint32Array(this.entryIds.length);
   }
@@ -105,26 +96,27 @@ export class SystemTable {
     const byCode = found + 1;
     const first = found + 2;
     this.generation = first + 1;
-    const { marks, rows, starts } = this;
+    const { marks, termRows } = this;
     words.forEach((word, index) => {
       // A row counts once it has this word and every one before it.
       const before = base + index;
       for (const [from, to] of this.matches(word, true)) {
-        for (let at = starts[from]!; at < starts[to]!; at++) {
-          const row = rows[at]!;
-          if (index === 0 ? marks[row]! <= base : marks[row] === before) marks[row] = before + 1;
+        for (let term = from; term < to; term++) {
+          for (const row of termRows[term]!) {
+            if (index === 0 ? marks[row]! <= base : marks[row] === before) marks[row] = before + 1;
+          }
         }
       }
     });
     if (together !== undefined) {
       for (const [from, to] of this.matches(together, false)) {
-        for (let at = starts[from]!; at < starts[to]!; at++) marks[rows[at]!] = byCode;
+        for (let term = from; term < to; term++) {
+          for (const row of termRows[term]!) marks[row] = byCode;
+        }
       }
     }
     const result: number[] = [];
-    const exact = this.exactTerm(code);
-    for (let at = exact < 0 ? 0 : starts[exact]!; exact >= 0 && at < starts[exact + 1]!; at++) {
-      const row = rows[at]!;
+    for (const row of termRows[this.exactTerm(code)] ?? []) {
       const mark = marks[row]!;
       if (this.codes[row] === code && ((words.length > 0 && mark === found) || mark === byCode)) {
         marks[row] = first;
