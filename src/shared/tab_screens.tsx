@@ -37,8 +37,19 @@ export interface TabScreensProps extends BottomNavigationProps {
 /** The body of the tab page: all five screens mounted, in tab order, the chosen one shown. */
 export function TabScreens(props: TabScreensProps) {
   // From the frame that first shows a list, any row may be tapped: its article view's code
-  // comes right after that frame, if the idle moment after the first screen has not brought it.
-  useEffect(() => afterFirstFrame(() => void articleView.load().catch(() => undefined)), []);
+  // comes right after that frame, if the idle moment after the first screen has not brought
+  // it, and after the form's, which the first tap builds too.
+  useEffect(
+    () =>
+      afterFirstFrame(
+        () =>
+          void observationForm
+            .load()
+            .then(() => articleView.load())
+            .catch(() => undefined),
+      ),
+    [],
+  );
   const screens = withObservations(
     sections.map((section) => (
       <ListViewScreen
