@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { withScriptedServer } from '../../testing/fixtures.ts';
+import type { KeptCache, KeptCacheStorage } from '../cache_storage.ts';
 import { overrideSettingsForTest } from '../settings/settings.ts';
 import {
   fillImageStore,
-  type ImageCache,
-  type ImageCacheStorage,
   imageStoreName,
   KeptImage,
   storableImageAddress,
@@ -13,7 +12,7 @@ import {
 } from './image_store.ts';
 
 /** Cache Storage as the browser keeps it, in memory; `failPutAfter` puts succeed, then the quota is full. */
-class MemoryCache implements ImageCache {
+class MemoryCache implements KeptCache {
   readonly entries = new Map<string, { body: ArrayBuffer; type: string | null }>();
   constructor(public failPutAfter = Infinity) {}
   match(request: string) {
@@ -44,7 +43,7 @@ class MemoryCache implements ImageCache {
   }
 }
 
-function memoryStorage(cache = new MemoryCache()): ImageCacheStorage & { cache: MemoryCache } {
+function memoryStorage(cache = new MemoryCache()): KeptCacheStorage & { cache: MemoryCache } {
   return {
     cache,
     open: (name) =>

@@ -6,21 +6,15 @@
  * important ones go first.
  */
 import { TransportError } from '../../errors.ts';
+import {
+  type KeptCache,
+  type KeptCacheStorage,
+  openKeptCache,
+  pageCacheStorage,
+} from '../cache_storage.ts';
 import { downloadBlob, DownloadTooLargeError } from '../download.ts';
 import { isContentAddress } from '../http.ts';
 import { settings } from '../settings/settings.ts';
-
-/** The part of the Cache Storage API the store uses; a test passes its own. */
-export interface ImageCacheStorage {
-  open(name: string): Promise<ImageCache>;
-}
-
-export interface ImageCache {
-  match(request: string): Promise<Response | undefined>;
-  put(request: string, response: Response): Promise<void>;
-  keys(): Promise<readonly { url: string }[]>;
-  delete(request: string): Promise<boolean>;
-}
 
 export const imageStoreName = 'havlund-images';
 
@@ -40,18 +34,8 @@ interface _Row {
   readonly bytes: number;
 }
 
-function pageCacheStorage(): ImageCacheStorage | undefined {
-  // Cache Storage exists only in secure contexts (https, localhost, the Android app's origin).
-  return typeof caches === 'undefined' ? undefined : caches;
-}
-
-async function openStore(storage: ImageCacheStorage | undefined): Promise<ImageCache | undefined> {
-  if (!storage) return undefined;
-  try {
-    return await storage.open(imageStoreName);
-  } catch {
-    return undefined;
-  }
+function openStore(storage: KeptCacheStorage | undefined): Promise<KeptCache | undefined> {
+  return openKeptCache(storage, imageStoreName);
 }
 
 /**
@@ -73,7 +57,7 @@ export function storableImageAddress(src: string): string | undefined {
 /** The kept picture at `src`, or undefined when the store holds none (or cannot be read). */
 export async function storedImage(
   src: string,
-  storage: ImageCacheStorage | undefined = pageCacheStorage(),
+  storage: KeptCacheStorage | undefined = pageCacheStorage(),
 ): Promise<Blob | undefined> {
   const address = storableImageAddress(src);
   if (address === undefined) return undefined;
@@ -100,7 +84,7 @@ export class KeptImage {
 
   constructor(
     readonly src: string,
-    private readonly storage: ImageCacheStorage | undefined = pageCacheStorage(),
+    private readonly storage: KeptCacheStorage | undefined = pageCacheStorage(),
   ) {}
 
   /** The `blob:` address, or undefined when the device keeps no copy. */
@@ -121,7 +105,7 @@ export class KeptImage {
 }
 
 /** The index as kept, without rows whose entry is gone; entries it does not list are removed. */
-async function readIndex(cache: ImageCache): Promise<_Row[]> {
+async function readIndex(cache: KeptCache): Promise<_Row[]> {
   let rows: _Row[] = [];
   try {
     const kept = (await (await cache.match(indexAddress))?.json()) as unknown;
@@ -149,7 +133,7 @@ async function readIndex(cache: ImageCache): Promise<_Row[]> {
   return rows;
 }
 
-async function writeIndex(cache: ImageCache, rows: readonly _Row[]): Promise<void> {
+async function writeIndex(cache: KeptCache, rows: readonly _Row[]): Promise<void> {
   try {
     await cache.put(
       indexAddress,
@@ -190,7 +174,7 @@ export interface ImageFillOptions {
 export async function fillImageStore(
   named: readonly string[],
   options: ImageFillOptions,
-  storage: ImageCacheStorage | undefined = pageCacheStorage(),
+  storage: KeptCacheStorage | undefined = pageCacheStorage(),
 ): Promise<ImageFillResult> {
   const limitBytes = options.limitBytes ?? imageStoreLimitBytes;
   const largestBytes = Math.min(options.largestBytes ?? largestStoredImageBytes, limitBytes);

@@ -4,20 +4,19 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { PdfDownloadError, TransportError } from '../../errors.ts';
+import type { KeptCache, KeptCacheStorage } from '../cache_storage.ts';
 import { overrideSettingsForTest } from '../settings/settings.ts';
 import {
   isPdfCached,
   loadPdfBytes,
   looksLikePdf,
-  type PdfCache,
   pdfCacheLimit,
   pdfCacheName,
-  type PdfCacheStorage,
   prefetchPdfs,
 } from './pdf_cache.ts';
 
 /** Cache Storage as the browser keeps it, in memory: responses by request address, oldest first. */
-class MemoryCache implements PdfCache {
+class MemoryCache implements KeptCache {
   readonly entries = new Map<string, { body: ArrayBuffer; type: string | null }>();
   match(request: string) {
     const entry = this.entries.get(request);
@@ -41,7 +40,7 @@ class MemoryCache implements PdfCache {
   }
 }
 
-class MemoryStorage implements PdfCacheStorage {
+class MemoryStorage implements KeptCacheStorage {
   readonly caches = new Map<string, MemoryCache>();
   open(name: string) {
     let cache = this.caches.get(name);
@@ -138,7 +137,7 @@ describe('loadPdfBytes', () => {
   });
 
   it('falls back to a download when the cache cannot be opened', async () => {
-    const broken: PdfCacheStorage = { open: () => Promise.reject(new Error('SecurityError')) };
+    const broken: KeptCacheStorage = { open: () => Promise.reject(new Error('SecurityError')) };
     expect(await loadPdfBytes(`${base}/c.pdf`, broken)).toEqual(pdfBytes);
   });
 

@@ -1,19 +1,13 @@
 import { HttpStatusError, PdfDownloadError, TransportError } from '../../errors.ts';
+import {
+  type KeptCache,
+  type KeptCacheStorage,
+  openKeptCache,
+  pageCacheStorage,
+} from '../cache_storage.ts';
 import { downloadBytes, type DownloadProgressListener } from '../download.ts';
 import { isContentAddress } from '../http.ts';
 import { settings } from '../settings/settings.ts';
-
-/** The part of the Cache Storage API the PDF cache uses; a test passes its own. */
-export interface PdfCacheStorage {
-  open(name: string): Promise<PdfCache>;
-}
-
-export interface PdfCache {
-  match(request: string): Promise<Response | undefined>;
-  put(request: string, response: Response): Promise<void>;
-  keys(): Promise<readonly { url: string }[]>;
-  delete(request: string): Promise<boolean>;
-}
 
 export const pdfCacheName = 'havlund-pdf';
 
@@ -34,22 +28,12 @@ export function looksLikePdf(bytes: Uint8Array): boolean {
   return false;
 }
 
-function pageCacheStorage(): PdfCacheStorage | undefined {
-  // Cache Storage exists only in secure contexts (https, localhost, the Android app's origin).
-  return typeof caches === 'undefined' ? undefined : caches;
-}
-
-async function openCache(storage: PdfCacheStorage | undefined): Promise<PdfCache | undefined> {
-  if (!storage) return undefined;
-  try {
-    return await storage.open(pdfCacheName);
-  } catch {
-    return undefined;
-  }
+function openCache(storage: KeptCacheStorage | undefined): Promise<KeptCache | undefined> {
+  return openKeptCache(storage, pdfCacheName);
 }
 
 async function store(
-  cache: PdfCache,
+  cache: KeptCache,
   url: string,
   bytes: Uint8Array,
   contentType: string,
@@ -71,7 +55,7 @@ async function store(
  */
 export function loadPdfBytes(
   url: string,
-  storage: PdfCacheStorage | undefined = pageCacheStorage(),
+  storage: KeptCacheStorage | undefined = pageCacheStorage(),
   onProgress?: PdfProgressListener,
 ): Promise<Uint8Array> {
   const absolute = new URL(url, globalThis.location?.href).href;
@@ -99,7 +83,7 @@ const inFlight = new Map<
 
 async function load(
   absolute: string,
-  storage: PdfCacheStorage | undefined,
+  storage: KeptCacheStorage | undefined,
   onProgress: PdfProgressListener,
 ): Promise<Uint8Array> {
   // As for every other request: on the phone native HTTP carries this one past the page's
@@ -142,7 +126,7 @@ async function _download(
 /** Whether the device's cache holds the document at `url`. */
 export async function isPdfCached(
   url: string,
-  storage: PdfCacheStorage | undefined = pageCacheStorage(),
+  storage: KeptCacheStorage | undefined = pageCacheStorage(),
 ): Promise<boolean> {
   const cache = await openCache(storage);
   if (!cache) return false;
@@ -161,7 +145,7 @@ export async function isPdfCached(
 export async function prefetchPdfs(
   urls: readonly string[],
   limit: number,
-  storage: PdfCacheStorage | undefined = pageCacheStorage(),
+  storage: KeptCacheStorage | undefined = pageCacheStorage(),
 ): Promise<number> {
   if (!storage) return 0;
   let fetched = 0;
