@@ -65,8 +65,9 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       // The welcome page's code with its bar in plain elements, one push client, the
-      // catalogue of one language and the settings checked at build time: about 119 KB.
-      firstScreenBudget(120 * 1024),
+      // catalogue of one language, the settings checked at build time and a theme without
+      // CSS variables: about 112 KB.
+      firstScreenBudget(113 * 1024),
       ...(settings
         ? [
             checkedSettings(settings),
