@@ -136,6 +136,12 @@ function TypedFields(
   const { values, setValue, invalidFields, inputs, submitAction } = props;
   const texts = useAppLocalizations();
   const theme = useTheme();
+  // A field of several lines measures its text to grow, which forces a layout of the whole
+  // page in the commit that builds it. On a tab not yet shown (the first tap builds all five)
+  // it is a plain box of five lines until the tab first shows, and measures from then on.
+  const shown = useContext(ShownTabContext);
+  const [growing, setGrowing] = useState(shown);
+  if (shown && !growing) setGrowing(true);
 
   function onActionKey(index: number) {
     return (event: KeyboardEvent) => {
@@ -165,8 +171,9 @@ function TypedFields(
         helperText={message}
         fullWidth
         multiline={entry.multiline}
-        {...(entry.multiline ? { minRows: 5, maxRows: 10 } : {})}
+        {...(entry.multiline ? (growing ? { minRows: 5, maxRows: 10 } : { rows: 5 }) : {})}
         slotProps={{
+          ...(entry.multiline && !growing ? { input: { inputComponent: 'textarea' } } : {}),
           htmlInput: {
             inputMode: entry.inputMode,
             autoCapitalize: entry.autoCapitalize,

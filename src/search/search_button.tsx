@@ -1,3 +1,4 @@
+import '../shared/round_button.css';
 import './search_button.css';
 
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
@@ -19,7 +20,7 @@ export function SearchButton(props: { color?: 'primary' | 'white' }) {
   return (
     <button
       type="button"
-      className={`search-button ${ground}`}
+      className={`round-button ${ground}`}
       aria-label={texts.searchLabel}
       onClick={() => navigator.pushNamed(searchRoute)}
     >

@@ -9,6 +9,8 @@ export interface LazyUntilLoaded<P extends object, M> {
   readonly load: () => Promise<M>;
   /** Behind a Suspense with the fallback until the code has loaded; from then on at once. */
   readonly View: (props: P) => ReactNode;
+  /** Whether `View` now renders at once, without the fallback. */
+  readonly isLoaded: () => boolean;
 }
 
 /**
@@ -44,5 +46,6 @@ export function lazyUntilLoaded<P extends object, M>(
       </Suspense>
     );
   }
-  return { load, View };
+  const isLoaded = () => loaded !== undefined || loadedModule?.() !== undefined;
+  return { load, View, isLoaded };
 }

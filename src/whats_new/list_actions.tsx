@@ -1,10 +1,9 @@
+import '../shared/round_button.css';
 import './whats_new.css';
-
-import DoneAll from '@mui/icons-material/DoneAll';
-import IconButton from '@mui/material/IconButton';
 
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { useNavigator } from '../platform/navigation/navigator.tsx';
+import { PlainIcon } from '../shared/plain_icon.tsx';
 import type { WhatsNewSection } from './post_keys.ts';
 import { useFollowedCount } from './row_hooks.tsx';
 import { mySystemsRoute, useUnreadCount, useWhatsNewStore } from './store_hooks.tsx';
@@ -18,21 +17,30 @@ export function UnreadMark(props: { label: string }) {
   );
 }
 
-/** Marks every post of the section's list read; shown while one is unread. */
+// Material's "done all".
+const _doneAll =
+  'm18 7-1.41-1.41-6.34 6.34 1.41 1.41zm4.24-1.41L11.66 16.17 7.48 12l-1.41 1.41L11.66 19l12-12zM.41 13.41 6 19l1.41-1.41L1.83 12z';
+
+/**
+ * Marks every post of the section's list read; shown while one is unread. A plain round
+ * button: the first tap builds one in each of two lists, and MUI's would insert its styles
+ * and its ripple's in that tap.
+ */
 export function MarkAllReadButton(props: { section: WhatsNewSection }) {
   const texts = useAppLocalizations();
   const store = useWhatsNewStore();
   const count = useUnreadCount(props.section);
   if (!store || count === 0) return null;
   return (
-    <IconButton
+    <button
+      type="button"
+      className="round-button mark-all-read"
       aria-label={texts.markAllRead}
       title={texts.markAllRead}
       onClick={() => store.markAllRead(props.section)}
-      sx={{ width: 48, height: 48, flex: 'none', color: 'primary.main' }}
     >
-      <DoneAll />
-    </IconButton>
+      <PlainIcon path={_doneAll} />
+    </button>
   );
 }
 

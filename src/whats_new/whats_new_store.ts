@@ -1,5 +1,6 @@
 import type { ContentViewModel } from '../models/content_view_model.ts';
 import type { DeviceStore } from '../platform/device_store/device_store.ts';
+import { type IdleSlices, inIdleSlices } from '../platform/idle.ts';
 import { type FollowedSystem, FollowedSystems } from './followed_systems.ts';
 import { postKey, sectionOf, systemCodes, type WhatsNewSection } from './post_keys.ts';
 import { ReadState } from './read_state.ts';
@@ -25,6 +26,7 @@ export class WhatsNewStore {
   private readonly listeners = new Set<() => void>();
   private readonly counts = new Map<WhatsNewSection, number>();
   private warning: boolean | undefined;
+  private codesTaking: IdleSlices | undefined;
 
   constructor(
     private readonly readStore: DeviceStore,
@@ -61,7 +63,31 @@ export class WhatsNewStore {
     this.openedEarly.clear();
     this.followedSystems = FollowedSystems.decode(followed);
     this.loaded = true;
+    this.takeSystemCodes();
     this.changed();
+  }
+
+  /**
+   * With systems followed, every outage row asks whether its post names one, and a post's
+   * codes are taken from its whole systems list (thousands of rows). They are taken here in
+   * idle moments, so that the first tap, which builds the rows, finds them ready.
+   */
+  private takeSystemCodes(): void {
+    this.codesTaking?.cancel();
+    this.codesTaking = undefined;
+    if (!this.loaded || this.followedSystems.size === 0) return;
+    const list = this.list('outage');
+    let next = 0;
+    this.codesTaking = inIdleSlices(
+      (more) => {
+        do {
+          const model = list[next++];
+          if (model) systemCodes(model);
+        } while (next < list.length && more());
+        return next >= list.length;
+      },
+      () => undefined,
+    );
   }
 
   /** The list the section shows now: start-up's, or a refresh's. */
@@ -74,6 +100,7 @@ export class WhatsNewStore {
       if (key !== undefined) ids.push(key);
     }
     this.currentIds.set(section, ids);
+    if (section === 'outage') this.takeSystemCodes();
     this.changed();
   }
 
@@ -184,7 +211,9 @@ export class WhatsNewStore {
     if (!this.loaded) return;
     const next = this.followedSystems.toggled(system);
     if (next === this.followedSystems) return;
+    const first = this.followedSystems.size === 0;
     this.followedSystems = next;
+    if (first) this.takeSystemCodes();
     this.followedStore.set(_followedKey, next.encode()).catch(() => undefined);
     this.changed();
   }
