@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ProxyOptions, type Rolldown } from 'vite';
 
 import { contentSecurityPolicy } from './src/platform/settings/content_security_policy.ts';
 import { parseSettings, type Settings } from './src/platform/settings/settings_rules.ts';
@@ -77,6 +77,7 @@ export default defineConfig(({ command, mode }) => {
           ]
         : []),
       themeWithoutCssVariables(),
+      firstScreenCompiledAhead(),
       previewPolicyHeader(),
     ],
     resolve: { alias: pdfjsLegacyAlias },
@@ -330,6 +331,52 @@ function firstScreenPreloads(): Plugin {
   };
 }
 
+/** The chunks of the first screen: the entry, the user interface's code and what they import. */
+function firstScreenChunks(bundle: Rolldown.OutputBundle): Set<string> {
+  const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry);
+  const seen = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (seen.has(fileName) || chunk?.type !== 'chunk') return;
+    seen.add(fileName);
+    chunk.imports.forEach(visit);
+    // The entry loads the user interface beside the content requests; it is part of the first screen.
+    if (chunk.isEntry)
+      chunk.dynamicImports.filter((name) => bundle[name]?.name === 'app_root').forEach(visit);
+  };
+  if (entry) visit(entry.fileName);
+  return seen;
+}
+
+/**
+ * Asks the browser to compile every function of the first screen's chunks while it streams
+ * them in, off the main thread, instead of each function on its first call: the first render
+ * calls most of React's and the shell's code once, and compiling it there took a large part
+ * of the start on a slow phone. The chunks arrive well before they run. A browser that does
+ * not know the hint reads a comment.
+ */
+function firstScreenCompiledAhead(): Plugin {
+  return {
+    name: 'havlund-first-screen-compiled-ahead',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the module preload's own additions: the hint must be the file's first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const fileName of firstScreenChunks(bundle)) {
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk' && !chunk.code.startsWith(_compileHint))
+            chunk.code = `${_compileHint}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
+/** V8's hint that every function of the script is called while the page loads. */
+const _compileHint = '//# allFunctionsCalledOnLoad';
+
 function pickViteVariables(env: NodeJS.ProcessEnv): Record<string, string> {
   const picked: Record<string, string> = {};
   for (const [name, value] of Object.entries(env)) {
@@ -348,19 +395,8 @@ function firstScreenBudget(maxGzipBytes: number): Plugin {
     name: 'havlund-first-screen-budget',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry);
-      if (!entry || entry.type !== 'chunk') return;
-      const seen = new Set<string>();
-      const visit = (fileName: string) => {
-        const chunk = bundle[fileName];
-        if (seen.has(fileName) || chunk?.type !== 'chunk') return;
-        seen.add(fileName);
-        chunk.imports.forEach(visit);
-        // The entry loads the user interface beside the content requests; it is part of the first screen.
-        if (chunk.isEntry)
-          chunk.dynamicImports.filter((name) => bundle[name]?.name === 'app_root').forEach(visit);
-      };
-      visit(entry.fileName);
+      const seen = firstScreenChunks(bundle);
+      if (seen.size === 0) return;
       let total = 0;
       for (const fileName of seen) {
         const chunk = bundle[fileName];
