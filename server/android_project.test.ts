@@ -141,6 +141,33 @@ describe('the Android project after a Capacitor sync', () => {
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)/);
   });
 
+  it("compiles the first screen's code while it streams in: the hint is the first line of each of its scripts", () => {
+    const html = read(join(copy, 'dist', 'index.html'));
+    const scripts = [
+      ...html.matchAll(
+        /<(?:script[^>]*\bsrc|link rel="modulepreload"[^>]*\bhref)="\/([^"]+\.js)"/g,
+      ),
+    ].map((match) => match[1]!);
+    expect(scripts).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^assets\/index-[\w-]+\.js$/),
+        expect.stringMatching(/^assets\/app_root-[\w-]+\.js$/),
+      ]),
+    );
+    for (const file of scripts)
+      expect(read(join(main(), 'assets', 'public', file)).split('\n', 1)[0], file).toBe(
+        '//# allFunctionsCalledOnLoad',
+      );
+    // Code that loads later is compiled as it is called, as usual.
+    const later = readdirSync(join(copy, 'dist', 'assets')).find((file) =>
+      /^tab_screens-[\w-]+\.js$/.test(file),
+    );
+    expect(later).toBeDefined();
+    expect(read(join(copy, 'dist', 'assets', later!))).not.toMatch(
+      /^\/\/# allFunctionsCalledOnLoad/,
+    );
+  });
+
   it('registers exactly the native plugins that the app uses, as the committed Gradle files do', () => {
     const plugins = JSON.parse(read(join(main(), 'assets', 'capacitor.plugins.json'))) as {
       pkg: string;
