@@ -352,7 +352,7 @@ function firstScreenChunks(bundle: Rolldown.OutputBundle): Set<string> {
  * Asks the browser to compile every function of the first screen's chunks while it streams
  * them in, off the main thread, instead of each function on its first call: the first render
  * calls most of React's and the shell's code once, and compiling it there took a large part
- * of the start on a slow phone. The chunks arrive well before they run. A browser that does
+ * of the start at a mid-range phone's speed. The chunks arrive well before they run. A browser that does
  * not know the hint reads a comment.
  */
 function firstScreenCompiledAhead(): Plugin {
