@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 import { ShownTabContext } from './shown_tab_context.ts';
 import { VirtualList } from './virtual_list.tsx';
@@ -70,5 +70,28 @@ describe('VirtualList, a whole list in blocks', () => {
     // Hidden again, it keeps every row.
     view.rerender(list(false));
     expect(screen.getAllByRole('listitem')).toHaveLength(100);
+  });
+
+  it('lays out each block ahead in idle moments once all are mounted, and only on a shown tab', async () => {
+    // A row's size read lays out its block: which blocks had one read, by their first row.
+    const read = new Set<string | null>();
+    const spy = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function (this: HTMLElement) {
+        read.add(this.closest('.virtual-list__block')?.textContent?.split('Row ')[1] ?? null);
+        return new DOMRect();
+      });
+    try {
+      const view = render(list(false));
+      runIdle();
+      expect(read.size).toBe(0);
+
+      view.rerender(list(true));
+      await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(100));
+      runIdle();
+      expect([...read].sort()).toEqual(['1', '31', '61', '91']);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

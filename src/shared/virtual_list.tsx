@@ -5,6 +5,7 @@ import {
   type Key,
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -13,8 +14,8 @@ import {
   useState,
 } from 'react';
 
-import { afterFirstFrame } from '../platform/idle.ts';
-import { useWindowHeight } from '../platform/window_size.ts';
+import { afterFirstFrame, inIdleSlices } from '../platform/idle.ts';
+import { useWindowHeight, useWindowWidth } from '../platform/window_size.ts';
 import { ScrollerContext } from './scroller_context.ts';
 import { ShownTabContext } from './shown_tab_context.ts';
 
@@ -111,6 +112,39 @@ function useMountedBlocks(blocks: number, shown: boolean): number {
 }
 
 /**
+ * Styles and lays out the blocks of a whole list ahead, one block at a time in idle moments,
+ * once they are all mounted. A block off screen is skipped by the browser until it comes
+ * near; without this, the frame that brings it into view while the list scrolls styles and
+ * lays out all its rows, and misses its time. Reading a row's size lays out its block also
+ * while the block is skipped, and the browser keeps that layout, so that frame only paints.
+ * Done again when the rows or the width change, as both undo the layout.
+ */
+function useLayoutAhead(
+  list: RefObject<HTMLElement | null>,
+  ready: boolean,
+  items: readonly unknown[],
+  width: number,
+): void {
+  useEffect(() => {
+    const element = list.current;
+    if (!ready || !element) return undefined;
+    let next = 0;
+    const slices = inIdleSlices(
+      (more) => {
+        const blocks = element.children;
+        while (next < blocks.length) {
+          blocks[next++]!.lastElementChild?.getBoundingClientRect();
+          if (!more()) break;
+        }
+        return next >= blocks.length;
+      },
+      () => undefined,
+    );
+    return () => slices.cancel();
+  }, [list, ready, items, width]);
+}
+
+/**
  * A list with list semantics whose items are in the DOM only near the visible part of the
  * page that scrolls it. Each item tells screen readers its place in the whole list.
  */
@@ -134,6 +168,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [scrollMargin, setScrollMargin] = useState(0);
   const wholeBlocks = whole && itemsPerBlock > 1;
   const mountedBlocks = useMountedBlocks(wholeBlocks ? blocks : 0, useContext(ShownTabContext));
+  useLayoutAhead(listRef, wholeBlocks && mountedBlocks >= blocks, items, useWindowWidth());
   // The size of the page that scrolls the list, once the virtualizer has taken over.
   const [live, setLive] = useState<{ width: number; height: number } | null>(null);
   const windowHeight = useWindowHeight();
