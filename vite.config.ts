@@ -65,8 +65,9 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       // The welcome page's code with its bar in plain elements, one push client, the
-      // catalogue of one language and the settings checked at build time: about 119 KB.
-      firstScreenBudget(120 * 1024),
+      // catalogue of one language, the settings checked at build time and a theme without
+      // CSS variables: about 112 KB.
+      firstScreenBudget(113 * 1024),
       ...(settings
         ? [
             checkedSettings(settings),
@@ -75,6 +76,7 @@ export default defineConfig(({ command, mode }) => {
             firstScreenPreloads(),
           ]
         : []),
+      themeWithoutCssVariables(),
       previewPolicyHeader(),
     ],
     resolve: { alias: pdfjsLegacyAlias },
@@ -107,6 +109,40 @@ function checkedSettings(settings: Settings): Plugin {
     load(id) {
       if (id.split('?')[0] !== module) return undefined;
       return `export function buildSettings() { return ${JSON.stringify(settings)}; }`;
+    },
+  };
+}
+
+/**
+ * Leaves MUI's theme with CSS variables out of a build. The app's one theme has neither CSS
+ * variables nor colour schemes, so `createTheme` builds it without them and `ThemeProvider`
+ * provides it without them; the variant with variables would still come along with those
+ * two, and make its provider at load, on the way to the first screen. Should a theme ever
+ * ask for variables, the build's app says so at once instead of drawing without them.
+ */
+function themeWithoutCssVariables(): Plugin {
+  const refuse = `() => { throw new Error('This build has no MUI theme with CSS variables'); }`;
+  const stubs: Readonly<Record<string, string>> = {
+    '@mui/material/styles/createThemeWithVars.mjs': [
+      `const refuse = ${refuse};`,
+      `export const createGetCssVar = refuse;`,
+      `export default refuse;`,
+    ].join('\n'),
+    '@mui/material/styles/ThemeProviderWithVars.mjs': [
+      `const refuse = ${refuse};`,
+      `export const CssVarsProvider = refuse;`,
+      `export { refuse as useColorScheme, refuse as getInitColorSchemeScript, refuse as Experimental_CssVarsProvider };`,
+    ].join('\n'),
+  };
+  return {
+    name: 'havlund-theme-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      const path = id.split('?')[0]!.replaceAll('\\', '/');
+      for (const [module, stub] of Object.entries(stubs))
+        if (path.endsWith(`/node_modules/${module}`)) return stub;
+      return undefined;
     },
   };
 }
@@ -210,10 +246,14 @@ function previewPolicyHeader(): Plugin {
 const firstScreenFonts = ['/roboto-latin-400-normal.woff2', '/zilla-slab-latin-400-normal.woff2'];
 
 /**
- * Lets the browser fetch the user interface's code (with its style sheet), which the entry
- * imports at once beside the content requests, while it is still reading the entry instead
- * of one round trip after it, since it is the longest download of the start; and the welcome
- * page's fonts, so that its first frame already has them.
+ * Lets the browser fetch the user interface's code, which the entry imports at once beside
+ * the content requests, while it is still reading the entry instead of one round trip after
+ * it, since it is the longest download of the start; and the welcome page's fonts, so that
+ * its first frame already has them. The user interface's style sheet is linked as a style
+ * sheet, not only preloaded: it arrives long before the entry, so the launch screen's first
+ * frame is laid out with its faces once. Were it left to the import, the import would wait
+ * for its load event, and adding it then would restyle and lay out the launch screen anew
+ * while the entry's work is under way.
  */
 function firstScreenPreloads(): Plugin {
   const userInterface = '/src/startup/app_root.tsx';
@@ -281,7 +321,7 @@ function firstScreenPreloads(): Plugin {
           })),
           ...[...styles].map((fileName) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${fileName}` },
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${fileName}` },
             injectTo: 'head' as const,
           })),
         ];

@@ -123,10 +123,10 @@ describe('the Android project after a Capacitor sync', () => {
     }
   });
 
-  it('preloads from its own assets the code and the fonts that the first screen needs, with no inline script', () => {
+  it('links from its own assets the code, the style sheet and the fonts that the first screen needs, with no inline script', () => {
     const html = read(join(copy, 'dist', 'index.html'));
     const preloaded = [
-      ...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]*\bhref="\/([^"]+)"/g),
+      ...html.matchAll(/<link rel="(?:modulepreload|preload|stylesheet)"[^>]*\bhref="\/([^"]+)"/g),
     ].map((match) => match[1]!);
     expect(preloaded).toEqual(
       expect.arrayContaining([

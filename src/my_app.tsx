@@ -185,7 +185,12 @@ function Shell(props: MyAppProps) {
             <ContentTimeContext.Provider value={props.contentFetchedAt}>
               {/* The whole window, in portrait and landscape alike: the welcome picture covers it. */}
               <div className="app-column" style={_column}>
-                <Navigator home={home} routes={routes} navigatorRef={navigatorRef} />
+                <Navigator
+                  home={home}
+                  routes={routes}
+                  navigatorRef={navigatorRef}
+                  pageBackground={appTheme.palette.background.default}
+                />
                 {/* The status bar over the brand colour on every page, as on phones that do not draw the page beneath it. */}
                 <div aria-hidden="true" style={_statusBar} />
               </div>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { inIdleSlices } from './idle.ts';
+import { inIdleSlices, whenIdle } from './idle.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -36,5 +36,27 @@ describe('inIdleSlices', () => {
     expect(starts[0]).toBeGreaterThanOrEqual(expectedStart);
     expect(starts[0]).toBeLessThan(expectedStart + 20);
     expect(finished).toBe(true);
+  });
+});
+
+describe('whenIdle', () => {
+  it.each([
+    // Scrolls at 0 and 100 ms: the moment comes once the page has been still 200 ms.
+    ['waits for the end of a scroll', 100, 300],
+    // A scroll that goes on: the moment comes at its longest wait all the same.
+    ['comes at its longest wait through a long scroll', 3000, 1000],
+  ])('%s', async (_name, scrollsUntil, expectedAt) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    const begin = performance.now();
+    let at: number | undefined;
+    scroll();
+    void whenIdle({ timeoutMs: 1000 }).then(() => (at = performance.now() - begin));
+    for (let time = 100; time <= 3000; time += 100) {
+      await vi.advanceTimersByTimeAsync(100);
+      if (time <= scrollsUntil) scroll();
+    }
+
+    expect(at).toBeGreaterThanOrEqual(expectedAt);
+    expect(at).toBeLessThan(expectedAt + 20);
   });
 });

@@ -52,17 +52,52 @@ export const idleMoments = {
   inTheBackground: { timeoutMs: 10_000 },
 } as const satisfies Readonly<Record<string, IdleMoment>>;
 
+/**
+ * How long the page must have been still before idle work runs. The idle moments between the
+ * frames of a scroll are short, and work that runs over one costs a frame of the scroll.
+ */
+const _stillBeforeSliceMs = 200;
+let _lastScroll = Number.NEGATIVE_INFINITY;
+// One listener follows every scroller: scroll events do not bubble, but each passes the
+// window on its way down.
+globalThis.addEventListener('scroll', () => (_lastScroll = performance.now()), {
+  capture: true,
+  passive: true,
+});
+
+/** How long ago anything on the page last scrolled. */
+function _stillFor(): number {
+  return performance.now() - _lastScroll;
+}
+
 /** The work `atIdle` runs, by moment, until it is done. */
 const _running = new Map<IdleMoment, Set<Promise<void>>>();
 
 /**
  * Resolves at `moment`: when the page is next idle, once the work and the frame at hand are
- * done (and the work of the moments it comes after).
+ * done (and the work of the moments it comes after). While the user scrolls, it waits until
+ * the page has been still for a moment, as a slice does, but never beyond the moment's
+ * longest wait: the idle moments between a scroll's frames are short, and its work (saving
+ * the content takes one long task) would cost frames of the scroll.
  */
 export async function whenIdle(moment: IdleMoment): Promise<void> {
   for (const earlier of moment.after ?? []) await Promise.all([...(_running.get(earlier) ?? [])]);
+  const latest = performance.now() + moment.timeoutMs;
   return new Promise((resolve) => {
-    requestIdleCallback(() => resolve(), { timeout: moment.timeoutMs });
+    const ask = () => {
+      // A timeout of 0 would mean none.
+      const timeout = Math.max(1, latest - performance.now());
+      requestIdleCallback(
+        (deadline) => {
+          const still = _stillFor();
+          const left = latest - performance.now();
+          if (deadline.didTimeout || still >= _stillBeforeSliceMs || left <= 0) resolve();
+          else setTimeout(ask, Math.min(_stillBeforeSliceMs - still, left));
+        },
+        { timeout },
+      );
+    };
+    ask();
   });
 }
 
@@ -77,24 +112,6 @@ export function atIdle<T>(moment: IdleMoment, work: () => T | Promise<T>): Promi
   );
   running.add(done);
   return result;
-}
-
-/**
- * How long the page must have been still before a slice runs. The idle moments between the
- * frames of a scroll are short, and a slice that runs over one costs a frame of the scroll.
- */
-const _stillBeforeSliceMs = 200;
-let _lastScroll = Number.NEGATIVE_INFINITY;
-// One listener follows every scroller: scroll events do not bubble, but each passes the
-// window on its way down.
-globalThis.addEventListener('scroll', () => (_lastScroll = performance.now()), {
-  capture: true,
-  passive: true,
-});
-
-/** How long ago anything on the page last scrolled. */
-function _stillFor(): number {
-  return performance.now() - _lastScroll;
 }
 
 /** Work cut into slices by `inIdleSlices`. */

@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
@@ -14,6 +13,7 @@ import {
   type SectionLists,
   type SectionScreenData,
 } from '../stores/sections.ts';
+import { appTheme } from '../theme.ts';
 
 export interface StartScreenProps extends SectionLists, SectionScreenData {
   observationStore: ObservationStore;
@@ -32,7 +32,6 @@ const _veil = `linear-gradient(${_veilDirection}, rgba(51, 102, 255, 0.537), rgb
 
 function WelcomePage() {
   const texts = useAppLocalizations();
-  const theme = useTheme();
   return (
     <main
       style={{
@@ -40,7 +39,7 @@ function WelcomePage() {
         flex: 1,
         minHeight: 0,
         overflow: 'hidden',
-        background: theme.palette.background.default,
+        background: appTheme.palette.background.default,
         containerType: 'size',
       }}
     >
@@ -77,10 +76,10 @@ function WelcomePage() {
             height: 80,
             width: 'auto',
             // A narrow phone scales the logo down to its width instead of cutting it off.
-            maxWidth: `calc(100% - ${theme.gutter}px)`,
+            maxWidth: `calc(100% - ${appTheme.gutter}px)`,
             objectFit: 'contain',
             objectPosition: 'left center',
-            margin: `${theme.gutter}px 0 60px ${theme.gutter}px`,
+            margin: `${appTheme.gutter}px 0 60px ${appTheme.gutter}px`,
             // Drawn entirely in white, whatever the picture's own colours.
             filter: 'brightness(0) invert(1)',
           }}
@@ -90,7 +89,7 @@ function WelcomePage() {
             alignSelf: 'stretch',
             margin: 0,
             textAlign: 'center',
-            color: theme.palette.common.white,
+            color: appTheme.palette.common.white,
             fontFamily: 'Zilla_Slab',
             fontWeight: 400,
             fontSize: 62,
@@ -108,7 +107,7 @@ function WelcomePage() {
       <div
         style={{
           position: 'absolute',
-          top: `calc(env(safe-area-inset-top, 0px) + ${theme.gutter + 80 + 6}px)`,
+          top: `calc(env(safe-area-inset-top, 0px) + ${appTheme.gutter + 80 + 6}px)`,
           right: `calc(env(safe-area-inset-right, 0px) + 4px)`,
         }}
       >
@@ -124,7 +123,6 @@ function WelcomePage() {
  */
 export function StartScreen(props: StartScreenProps) {
   const [welcomeGone, setWelcomeGone] = useState(false);
-  const theme = useTheme();
   const interactionsSetUp = useRef(false);
 
   useEffect(() => {
@@ -166,7 +164,7 @@ export function StartScreen(props: StartScreenProps) {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: theme.palette.background.default,
+        background: appTheme.palette.background.default,
       }}
     >
       {!welcomeGone && <WelcomePage />}

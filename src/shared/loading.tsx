@@ -1,10 +1,9 @@
 import './loading.css';
 
-import { useTheme } from '@mui/material/styles';
+import { appTheme } from '../theme.ts';
 
 /** A spinner centred on a white page: a lazy screen on its way, or a list still empty. */
 export function Loading(props: { label?: string }) {
-  const theme = useTheme();
   return (
     <div
       style={{
@@ -12,14 +11,14 @@ export function Loading(props: { label?: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: theme.palette.background.default,
+        background: appTheme.palette.background.default,
       }}
     >
       <span
         className="loading-spinner"
         role="progressbar"
         aria-label={props.label}
-        style={{ color: theme.palette.primary.main }}
+        style={{ color: appTheme.palette.primary.main }}
       >
         <svg viewBox="22 22 44 44" aria-hidden="true">
           <circle cx="44" cy="44" r="20.2" />

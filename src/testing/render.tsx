@@ -37,7 +37,12 @@ export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): Re
     return (
       <AppLocalizationsProvider preferred={options.languages ?? ['en-US']}>
         <ThemeProvider theme={options.theme ?? appTheme}>
-          <Navigator home={children} routes={routes} navigatorRef={navigatorRef} />
+          <Navigator
+            home={children}
+            routes={routes}
+            navigatorRef={navigatorRef}
+            pageBackground={(options.theme ?? appTheme).palette.background.default}
+          />
         </ThemeProvider>
       </AppLocalizationsProvider>
     );

@@ -33,6 +33,7 @@ function renderNavigator(waiting: { home: boolean; page: boolean }) {
       navigatorRef={navigatorRef}
       home={<Waiting label="home" waiting={now.home} />}
       routes={{ '/page': () => <Waiting label="page" waiting={now.page} /> }}
+      pageBackground="#ffffff"
     />
   );
   const view = render(tree(waiting));

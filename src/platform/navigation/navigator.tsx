@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import {
   createContext,
   memo,
@@ -186,9 +185,9 @@ const NavigatorPage = memo(function NavigatorPage(props: {
   isCurrent: boolean;
   home: ReactNode;
   builder: RouteBuilder | undefined;
+  background: string;
 }) {
   const { page, isCurrent } = props;
-  const theme = useTheme();
   const route = useMemo(
     () => ({ name: page.name, argument: page.argument, isCurrent }),
     [page, isCurrent],
@@ -204,7 +203,7 @@ const NavigatorPage = memo(function NavigatorPage(props: {
           position: 'fixed',
           inset: 0,
           overflow: 'hidden',
-          background: theme.palette.background.default,
+          background: props.background,
           // A page beneath is neither styled, laid out nor painted, yet keeps its layout and
           // scroll positions. Hiding it by `visibility` instead made pushing a post restyle
           // every element of the tab screens beneath, as that property is inherited.
@@ -224,6 +223,8 @@ const NavigatorPage = memo(function NavigatorPage(props: {
 export function Navigator(props: {
   home: ReactNode;
   routes: Readonly<Record<string, RouteBuilder>>;
+  /** The colour beneath every page. */
+  pageBackground: string;
   navigatorRef?: { current: NavigatorState | null };
 }) {
   const { routes, navigatorRef = navigatorKey } = props;
@@ -298,6 +299,7 @@ export function Navigator(props: {
             isCurrent={index === all.length - 1}
             home={page.id === 0 ? props.home : undefined}
             builder={routes[page.name]}
+            background={props.pageBackground}
           />
         ))}
       </NavigatorContext.Provider>
