@@ -126,9 +126,19 @@ test('a news post with its image viewer, an outage entry with HTML and images, a
   await shot('outage-systems');
   await axe();
 
+  // The label rests inside the empty field and floats above the text while there is one,
+  // also once the focus has left; its box is compared with the input's text line.
+  const labelFloats = async () => {
+    const label = (await list.locator('label').boundingBox())!;
+    const input = (await filter.boundingBox())!;
+    return label.y + label.height < input.y + 16;
+  };
+  await expect.poll(labelFloats).toBe(false);
   await filter.pressSequentially('e-22');
   await expect(groups).toHaveText([texts.outage.groups[1]!]);
   await expect(rows).toHaveCount(11);
+  await filter.blur();
+  await expect.poll(labelFloats).toBe(true);
   await filter.fill('E-2202');
   await expect(rows).toHaveCount(1);
   await expect(rows).toContainText('E-2202');
@@ -144,6 +154,8 @@ test('a news post with its image viewer, an outage entry with HTML and images, a
   await filter.fill('');
   await expect(groups).toHaveText([...texts.outage.groups]);
   await expect(rows).toHaveCount(43);
+  await filter.blur();
+  await expect.poll(labelFloats).toBe(false);
 
   // The heading's arrow; a row without a code adds a heading of its own further down.
   await article.getByRole('button', { name: texts.back }).first().click();

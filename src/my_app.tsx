@@ -9,7 +9,12 @@ import {
   type RouteBuilder,
 } from './platform/navigation/navigator.tsx';
 import { topOverlayVariable } from './platform/top_overlay.ts';
-import { articleView, observationForm, searchView } from './screens/lazy_screens.tsx';
+import {
+  articleView,
+  articleViewIn,
+  observationForm,
+  searchView,
+} from './screens/lazy_screens.tsx';
 import { StartScreen } from './screens/start_screen.tsx';
 import { searchRoute } from './search/search_button.tsx';
 import { ShownContent, ShownContentContext } from './search/shown_content.ts';
@@ -110,6 +115,20 @@ function Shell(props: MyAppProps) {
       }),
     [shownContent],
   );
+  useEffect(() => {
+    // Once the article view's code is in, however it came, a post is rendered off the page,
+    // unless the user has opened one already: in the task after the one that brought the code,
+    // which a post opened by that code has committed in.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let current = true;
+    void articleViewIn.then((rehearsal) => {
+      if (current) timer = setTimeout(() => rehearsal.rehearseArticleView(locale), 0);
+    });
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [locale]);
   useEffect(() => {
     document.title = appTitle;
   }, []);

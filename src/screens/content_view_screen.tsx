@@ -1,5 +1,5 @@
 import { type Theme, useTheme } from '@mui/material/styles';
-import { type ReactElement, useMemo } from 'react';
+import { type ReactElement, useLayoutEffect, useMemo } from 'react';
 
 import { DefaultValues } from '../consts/default_values.ts';
 import { ArticleTypeEnum } from '../enums/article_types_enum.ts';
@@ -192,6 +192,13 @@ function _getWidgetsFromItem(
   return widgets;
 }
 
+/** Whether an article view has been shown, so that its code has run. */
+let _shown = false;
+
+export function hasShownArticle(): boolean {
+  return _shown;
+}
+
 /** The article view of the item that the route carries. */
 export function ContentViewScreen() {
   const { argument } = useRoute();
@@ -213,6 +220,10 @@ export function ContentViewScreen() {
   // Shown is read, whether it was opened from a list, the search or a notification.
   useMarkOpened(articleItem(argument));
   const [scroller, scrollRef] = useScrollerElement<HTMLDivElement>();
+  // In the commit itself, so that a rehearsal asked for in the same moment finds it.
+  useLayoutEffect(() => {
+    _shown = true;
+  }, []);
   return (
     <div
       ref={scrollRef}

@@ -1,10 +1,23 @@
 // The screens that the first screen does not need: each loads apart, declared once here.
 import { lazyUntilLoaded } from '../shared/lazy_until_loaded.tsx';
 import { Loading } from '../shared/loading.tsx';
+import type * as ArticleRehearsal from './article_rehearsal.tsx';
+
+type _Rehearsal = typeof ArticleRehearsal;
+
+let _articleViewIn: (module: _Rehearsal) => void = () => undefined;
+/** Resolves once the article view's code is in, whoever asked for it, with its rehearsal. */
+export const articleViewIn = new Promise<_Rehearsal>((resolve) => (_articleViewIn = resolve));
 
 /** The article view of a content item. */
 export const articleView = lazyUntilLoaded(
-  () => import('./content_view_screen.tsx'),
+  () =>
+    Promise.all([import('./content_view_screen.tsx'), import('./article_rehearsal.tsx')]).then(
+      ([screen, rehearsal]) => {
+        _articleViewIn(rehearsal);
+        return screen;
+      },
+    ),
   (module) => module.ContentViewScreen,
   <Loading />,
 );

@@ -1,10 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
+import './round_button.css';
+import './headline.css';
+
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import { useAppLocalizations } from '../localization/app_localizations.tsx';
 import { useNavigator } from '../platform/navigation/navigator.tsx';
+import { arrowBackPath, PlainIcon } from './plain_icon.tsx';
 
 export interface HeadlineProps {
   headlineText: string;
@@ -21,17 +23,22 @@ export interface HeadlineProps {
 /** The height of the divider's box; no use varies it. */
 const _dividerBoxHeight = 16;
 
+/**
+ * MUI's icon button with its arrow, drawn in plain elements: every post opens with one, and
+ * MUI's would compute its styles anew in each of those taps.
+ */
 function BackButton() {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   return (
-    <IconButton
+    <button
+      type="button"
+      className="round-button headline__back"
       aria-label={texts.backLabel}
       onClick={() => navigator.pop()}
-      sx={{ color: 'common.black', flex: 'none' }}
     >
-      <ArrowBack />
-    </IconButton>
+      <PlainIcon path={arrowBackPath} />
+    </button>
   );
 }
 

@@ -52,6 +52,23 @@ export function useRoute(): RouteInfo {
   return useContext(RouteContext);
 }
 
+/** A navigator that goes nowhere, for a screen rendered off the page. */
+const _stillNavigator: NavigatorState = { pushNamed: () => undefined, pop: () => undefined };
+
+/**
+ * Gives `children` the route `name` with `argument`, under a navigator that goes nowhere:
+ * for a screen rendered off the page, so that its code has run once before the user opens it.
+ */
+export function OffPageRoute(props: { name: string; argument: unknown; children: ReactNode }) {
+  const { name, argument } = props;
+  const route = useMemo(() => ({ name, argument, isCurrent: true }), [name, argument]);
+  return (
+    <NavigatorContext.Provider value={_stillNavigator}>
+      <RouteContext.Provider value={route}>{props.children}</RouteContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
 const HOME = '/';
 const _homePage: Page = { id: 0, name: HOME, argument: undefined };
 

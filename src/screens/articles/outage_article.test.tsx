@@ -104,22 +104,6 @@ describe('OutageArticle', () => {
     },
   );
 
-  it('keeps the label above a typed text when the focus leaves, and lets it down once empty', async () => {
-    const user = renderList({ items: groups, articleTypeEnum: ArticleTypeEnum.outage });
-    const field = screen.getByRole('textbox', { name: 'Filter' });
-    const label = () => document.querySelector(`label[for="${field.id}"]`)!;
-    expect(label()).toHaveAttribute('data-shrink', 'false');
-    await user.type(field, 'pump');
-    await user.tab();
-    expect(label()).toHaveAttribute('data-shrink', 'true');
-    expect(field).toHaveValue('pump');
-    await user.clear(field);
-    expect(label()).toHaveAttribute('data-shrink', 'true');
-    await user.tab();
-    expect(label()).toHaveAttribute('data-shrink', 'false');
-    expect(shown()).toEqual(everything);
-  });
-
   it('keeps a row that stays on screen instead of building it anew', async () => {
     const user = renderList({ items: groups, articleTypeEnum: ArticleTypeEnum.outage });
     const before = screen.getByText('Main steam valve');

@@ -1,15 +1,14 @@
 import './outage_article.css';
 
 import { useTheme } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 
-import { DefaultValues } from '../../consts/default_values.ts';
 import type { ArticleTypeEnum } from '../../enums/article_types_enum.ts';
 import { useAppLocalizations } from '../../localization/app_localizations.tsx';
 import type { ContentViewModel } from '../../models/content_view_model.ts';
 import { inIdleSlices } from '../../platform/idle.ts';
 import { Headline } from '../../shared/headline.tsx';
+import { OutlinedField } from '../../shared/outlined_field.tsx';
 import { VirtualList } from '../../shared/virtual_list.tsx';
 import { FollowStar, useIsFollowed } from '../../whats_new/whats_new.tsx';
 import { codeText, outageFilter, showsSystemList, type SystemListLine } from './outage_filter.ts';
@@ -63,35 +62,10 @@ const FilterField = memo(function FilterField(props: {
   initialText: string;
   onText: (text: string) => void;
 }) {
-  const theme = useTheme();
-  const { label, onText } = props;
-  // The input itself holds the text; no state repeats it.
-  const filterController = useRef<HTMLInputElement>(null);
-  const decoration = useMemo(() => DefaultValues.inputDecoration(theme, label), [theme, label]);
-  const slotProps = useMemo(() => ({ htmlInput: { style: theme.typography.bodyText } }), [theme]);
-
-  useEffect(() => {
-    const input = filterController.current;
-    if (!input) return undefined;
-    // Seen by React, a change from empty to filled or back would render the whole field
-    // in the keystroke's frame, for a label that stays where it is while the field has the
-    // focus. The field learns it from the change event when the focus leaves.
-    const _filterChanged = (event: Event) => {
-      event.stopPropagation();
-      onText(input.value);
-    };
-    input.addEventListener('input', _filterChanged);
-    return () => input.removeEventListener('input', _filterChanged);
-  }, [onText]);
-
+  // The field opens with the page, so it is the plain one drawn as `inputDecoration` draws
+  // MUI's: MUI's own would take a large part of the tap that opens a long list.
   return (
-    <TextField
-      {...decoration}
-      defaultValue={props.initialText}
-      inputRef={filterController}
-      fullWidth
-      slotProps={slotProps}
-    />
+    <OutlinedField label={props.label} defaultValue={props.initialText} onText={props.onText} />
   );
 });
 
