@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { inIdleSlices, whenIdle } from './idle.ts';
+import { inIdleSlices, inTaskSlices, whenIdle } from './idle.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -36,6 +36,36 @@ describe('inIdleSlices', () => {
     expect(starts[0]).toBeGreaterThanOrEqual(expectedStart);
     expect(starts[0]).toBeLessThan(expectedStart + 20);
     expect(finished).toBe(true);
+  });
+});
+
+describe('inTaskSlices', () => {
+  it('goes on while no idle moment comes, and waits for the end of a scroll all the same', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    const idle = globalThis.requestIdleCallback;
+    // A page that is never idle.
+    globalThis.requestIdleCallback = () => 0;
+    try {
+      const begin = performance.now();
+      const starts: number[] = [];
+      scroll();
+      inTaskSlices(
+        () => {
+          starts.push(performance.now() - begin);
+          return starts.length === 2;
+        },
+        () => undefined,
+      );
+      vi.advanceTimersByTime(100);
+      scroll();
+      vi.advanceTimersByTime(1000);
+
+      expect(starts).toHaveLength(2);
+      expect(starts[0]).toBeGreaterThanOrEqual(300);
+      expect(starts[0]).toBeLessThan(320);
+    } finally {
+      globalThis.requestIdleCallback = idle;
+    }
   });
 });
 

@@ -133,6 +133,29 @@ export function inIdleSlices(
   onDone: (longestSliceMs: number) => void,
   sliceMs = 12,
 ): IdleSlices {
+  return _slices(step, onDone, sliceMs, false);
+}
+
+/**
+ * As `inIdleSlices`, but in ordinary tasks one after another, from now on: for work that the
+ * user's next step is likely to need at once (the rows just below a list that has come into
+ * view), which must not wait behind the page's idle work. It too waits while the user
+ * scrolls, and input goes first between its slices.
+ */
+export function inTaskSlices(
+  step: (more: () => boolean) => boolean,
+  onDone: (longestSliceMs: number) => void,
+  sliceMs = 12,
+): IdleSlices {
+  return _slices(step, onDone, sliceMs, true);
+}
+
+function _slices(
+  step: (more: () => boolean) => boolean,
+  onDone: (longestSliceMs: number) => void,
+  sliceMs: number,
+  inTasks: boolean,
+): IdleSlices {
   let longest = 0;
   let cancelled = false;
   let hurried = false;
@@ -161,7 +184,7 @@ export function inIdleSlices(
   };
   const schedule = () => {
     timer = undefined;
-    if (hurried) timer = setTimeout(() => slice(() => Infinity), 0);
+    if (hurried || inTasks) timer = setTimeout(() => slice(() => Infinity), 0);
     else handle = requestIdleCallback((deadline) => slice(() => deadline.timeRemaining()));
   };
   schedule();

@@ -72,7 +72,7 @@ describe('VirtualList, a whole list in blocks', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(100);
   });
 
-  it('lays out each block ahead in idle moments once all are mounted, and only on a shown tab', async () => {
+  it('lays out each block ahead once all are mounted, and only on a shown tab', async () => {
     // A row's size read lays out its block: which blocks had one read, by their first row.
     const read = new Set<string | null>();
     const spy = vi
@@ -84,12 +84,12 @@ describe('VirtualList, a whole list in blocks', () => {
     try {
       const view = render(list(false));
       runIdle();
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(read.size).toBe(0);
 
       view.rerender(list(true));
       await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(100));
-      runIdle();
-      expect([...read].sort()).toEqual(['1', '31', '61', '91']);
+      await waitFor(() => expect([...read].sort()).toEqual(['1', '31', '61', '91']));
     } finally {
       spy.mockRestore();
     }

@@ -14,7 +14,7 @@ import {
   useState,
 } from 'react';
 
-import { afterFirstFrame, inIdleSlices } from '../platform/idle.ts';
+import { afterFirstFrame, inTaskSlices } from '../platform/idle.ts';
 import { useWindowHeight, useWindowWidth } from '../platform/window_size.ts';
 import { ScrollerContext } from './scroller_context.ts';
 import { ShownTabContext } from './shown_tab_context.ts';
@@ -112,12 +112,14 @@ function useMountedBlocks(blocks: number, shown: boolean): number {
 }
 
 /**
- * Styles and lays out the blocks of a whole list ahead, one block at a time in idle moments,
- * once they are all mounted. A block off screen is skipped by the browser until it comes
- * near; without this, the frame that brings it into view while the list scrolls styles and
- * lays out all its rows, and misses its time. Reading a row's size lays out its block also
- * while the block is skipped, and the browser keeps that layout, so that frame only paints.
- * Done again when the rows or the width change, as both undo the layout.
+ * Styles and lays out the blocks of a whole list ahead, one block per task and nearest
+ * first, once they are all mounted. A block off screen is skipped by the browser until it
+ * comes near; without this, the frame that brings it into view while the list scrolls styles
+ * and lays out all its rows, and misses its time. Reading a row's size lays out its block
+ * also while the block is skipped, and the browser keeps that layout, so that frame only
+ * paints. Ordinary tasks and not idle moments: a list just shown is scrolled next, before
+ * the page's idle work (the search index, the other screens) would let it through. Done
+ * again when the rows or the width change, as both undo the layout.
  */
 function useLayoutAhead(
   list: RefObject<HTMLElement | null>,
@@ -129,7 +131,7 @@ function useLayoutAhead(
     const element = list.current;
     if (!ready || !element) return undefined;
     let next = 0;
-    const slices = inIdleSlices(
+    const slices = inTaskSlices(
       (more) => {
         const blocks = element.children;
         while (next < blocks.length) {
