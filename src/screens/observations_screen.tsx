@@ -1,10 +1,8 @@
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import { type Theme, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import {
   type KeyboardEvent,
   lazy,
@@ -65,7 +63,8 @@ const _dateFieldText = {
   '& .MuiInputBase-root': { pointerEvents: 'none' },
 } as const;
 
-const _bodyText = { typography: 'bodyText', textAlign: 'left' } as const;
+// The form's own boxes are plain elements with inline styles: the first tap builds the form
+// with the other screens, and each styled box would add rules for emotion to insert.
 
 /** The alert that a finished submission shows, by its outcome. */
 function _alertOf(status: ObservationFormStatus, texts: AppLocalizations): AlertContent | null {
@@ -87,8 +86,8 @@ function DateRow(props: { date: string; onOpen: () => void }) {
   const theme = useTheme();
   const decoration = DefaultValues.inputDecoration(theme, texts.dateLabel);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', mb: `${theme.gutter}px` }}>
-      <Box
+    <div style={{ display: 'flex', alignItems: 'center', marginBottom: theme.gutter }}>
+      <div
         role="button"
         tabIndex={0}
         aria-label={`${texts.dateLabel} ${props.date}`}
@@ -99,7 +98,7 @@ function DateRow(props: { date: string; onOpen: () => void }) {
             props.onOpen();
           }
         }}
-        sx={{ flex: 1, minWidth: 0, cursor: 'pointer' }}
+        style={{ flex: 1, minWidth: 0, cursor: 'pointer' }}
         data-testid="date-field"
       >
         <TextField
@@ -110,7 +109,7 @@ function DateRow(props: { date: string; onOpen: () => void }) {
           fullWidth
           slotProps={{ htmlInput: { tabIndex: -1 } }}
         />
-      </Box>
+      </div>
       <Button
         variant="outlined"
         onClick={props.onOpen}
@@ -125,7 +124,7 @@ function DateRow(props: { date: string; onOpen: () => void }) {
       >
         {texts.selectDateButton}
       </Button>
-    </Box>
+    </div>
   );
 }
 
@@ -260,68 +259,77 @@ export function ObservationsScreen({
   const openPicker = () => void _selectDate();
   const closePicker = useCallback((chosen: Date | null) => picker?.resolve(chosen), [picker]);
   const sending = status === 'sending';
+  const bodyText = { ...theme.typography.bodyText, textAlign: 'left' } as const;
 
   return (
-    <Box
-      sx={{ position: 'relative', height: '100%', bgcolor: 'background.default' }}
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        backgroundColor: theme.palette.background.default,
+      }}
       data-screen="observations"
     >
-      <Box
-        sx={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      <div
+        style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
         inert={sending}
         data-testid="observations-scroll"
       >
         {/* At its own size; only a picture wider than the page is scaled down to its width. */}
-        <Box
-          component="img"
+        <img
           src="assets/top_images/observation.png"
           alt=""
-          sx={{ display: 'block', margin: '0 auto', maxWidth: '100%', height: 'auto' }}
+          style={{ display: 'block', margin: '0 auto', maxWidth: '100%', height: 'auto' }}
         />
-        <Box sx={{ mx: `${theme.gutter}px`, mt: '20px' }}>
+        <div style={{ marginLeft: theme.gutter, marginRight: theme.gutter, marginTop: 20 }}>
           <Headline
             headlineText={texts.observationsTitle}
             fontSize={theme.pageHeadline.fontSize}
             dividerThickness={theme.pageHeadline.dividerThickness}
             showBackButton={false}
           />
-        </Box>
+        </div>
         <Card>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <Box component="p" sx={{ ..._bodyText, margin: `0 0 ${theme.gutter}px 0` }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <p style={{ ...bodyText, margin: `0 0 ${theme.gutter}px 0` }}>
               {texts.observationsIntro}
-            </Box>
-            <Box component="p" sx={{ ..._bodyText, margin: 0 }}>
-              {texts.observationsNotice}
-            </Box>
-          </Box>
+            </p>
+            <p style={{ ...bodyText, margin: 0 }}>{texts.observationsNotice}</p>
+          </div>
         </Card>
-        <Box
-          sx={{
-            mx: `${theme.gutter}px`,
-            mb: '20px',
-            p: '8px',
-            bgcolor: 'warningRed',
-            borderRadius: '10px',
+        <div
+          style={{
+            marginLeft: theme.gutter,
+            marginRight: theme.gutter,
+            marginBottom: 20,
+            padding: 8,
+            backgroundColor: theme.palette.warningRed,
+            borderRadius: 10,
           }}
         >
           {/* White on this red is 3.9:1; bold from 14pt on counts as large text, which needs 3:1. */}
-          <Typography
-            sx={{ color: 'common.white', fontWeight: 700, fontSize: 19, textAlign: 'center' }}
+          <p
+            style={{
+              ...theme.typography.body1,
+              margin: 0,
+              color: theme.palette.common.white,
+              fontWeight: 700,
+              fontSize: 19,
+              textAlign: 'center',
+            }}
           >
             {texts.photographyProhibited}
-          </Typography>
-        </Box>
+          </p>
+        </div>
         <Card position="top">
-          <Box
-            component="form"
+          <form
             ref={formKey}
             noValidate
             onSubmit={(event) => {
               event.preventDefault();
               void submitAction();
             }}
-            sx={{ display: 'flex', flexDirection: 'column' }}
+            style={{ display: 'flex', flexDirection: 'column' }}
           >
             <OutboxBanner
               waiting={outbox.waiting}
@@ -337,15 +345,15 @@ export function ObservationsScreen({
               submitAction={submitAction}
             />
 
-            <Box
-              sx={{
+            <div
+              style={{
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'flex-start',
-                mb: `${theme.gutter}px`,
+                marginBottom: theme.gutter,
               }}
             >
-              <Typography variant="body2">{texts.privacyConsent}</Typography>
+              <p style={{ ...theme.typography.body2, margin: 0 }}>{texts.privacyConsent}</p>
               <Link
                 component="button"
                 type="button"
@@ -362,7 +370,7 @@ export function ObservationsScreen({
               >
                 {texts.readMoreHere}
               </Link>
-            </Box>
+            </div>
 
             <Button variant="contained" fullWidth type="submit">
               {texts.sendButton}
@@ -380,25 +388,27 @@ export function ObservationsScreen({
             )}
 
             {!isFormValid && (
-              <Typography
+              <p
                 role="alert"
-                sx={{
-                  color: 'warningRed',
+                style={{
+                  ...theme.typography.body1,
+                  margin: 0,
+                  color: theme.palette.warningRed,
                   // As large bold text the red passes contrast on the white card (3.9:1, 3:1 needed).
                   fontWeight: 700,
                   fontSize: 19,
                   textAlign: 'center',
                   width: '100%',
-                  p: '8px',
+                  padding: 8,
                   boxSizing: 'border-box',
                 }}
               >
                 {texts.formNotValid}
-              </Typography>
+              </p>
             )}
-          </Box>
+          </form>
         </Card>
-      </Box>
+      </div>
 
       <SendingOverlay open={sending} text={texts.handlingForm} />
 
@@ -415,6 +425,6 @@ export function ObservationsScreen({
           />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }

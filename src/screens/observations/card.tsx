@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import type { Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 /** The margins and rounded corners of a card by its position in a stack of cards. */
@@ -23,17 +22,19 @@ function _cardShape(
  * "bottom" or none) chooses the margins and which corners are rounded.
  */
 export function Card(props: { position?: string; children: ReactNode }) {
+  const theme = useTheme();
+  // Plain elements: the first tap builds the form's cards, and styled ones would add rules.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box
-        sx={(theme: Theme) => ({
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
           ..._cardShape(props.position, theme.gutter),
           background: theme.palette.card,
-          p: 0,
-        })}
+          padding: 0,
+        }}
       >
         {props.children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
