@@ -5,7 +5,8 @@
  * - art/splash.svg, art/top_images/*.svg → public/assets/… (the app's pictures);
  * - art/uploads/*.svg → server/wordpress/uploads/… (the demo site's images);
  * - art/ui/list_arrow.svg → the list rows' arrow, a bitmap three times its size on screen
- *   (rows draw a bitmap much faster than an SVG image while a list scrolls);
+ *   (rows draw a bitmap much faster than an SVG image while a list scrolls), and
+ *   art/ui/follow_star*.svg → the systems lists' stars, followed and not, the same way;
  * - art/android/icon_foreground.svg → the launcher icons (adaptive, square and round) and the
  *   launch screen at every screen density of the Android project;
  * - art/documents.json → the demo site's PDF documents (server/make_documents.ts).
@@ -101,6 +102,9 @@ export async function outputs(): Promise<Array<[string, () => Promise<Buffer | U
     join('ui', 'list_arrow.svg'),
     join(REPO_DIR, 'src', 'shared', 'content_list_item_arrow.png'),
   );
+  for (const star of ['follow_star', 'follow_star_border']) {
+    picture(join('ui', `${star}.svg`), join(REPO_DIR, 'src', 'whats_new', `${star}.png`));
+  }
 
   const foreground = await readFile(join(ART, 'android', 'icon_foreground.svg'), 'utf8');
   // The legacy icons show the middle 72 of the 108 units, as launchers crop adaptive icons.
