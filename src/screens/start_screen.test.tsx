@@ -7,11 +7,10 @@ import { navigatorKey } from '../platform/navigation/navigator.tsx';
 import { type RemoteMessage, setPushClientForTest } from '../platform/push/push.ts';
 import { preloadTabScreens } from '../shared/bottom_navigation.tsx';
 import { setRetryClockForTest } from '../shared/retry_call.ts';
-import { ObservationStore } from '../stores/observation_store.ts';
 import { sampleLists, withScriptedServer } from '../testing/fixtures.ts';
 import { renderInApp } from '../testing/render.tsx';
+import { sampleStartScreen } from '../testing/sample_start_screen.tsx';
 import { ScriptedPushClient } from '../testing/scripted_push_client.ts';
-import { StartScreen } from './start_screen.tsx';
 
 const newsPath = '/wp-json/wp/v2/nyheter?filter[taxonomy]=category&filter[term]=news';
 const grey = 'rgb(66, 66, 66)';
@@ -21,22 +20,8 @@ const server = withScriptedServer();
 
 const lists = sampleLists();
 
-/** The start screen as the shell builds it, with the shared section records. */
-function startScreen() {
-  return (
-    <StartScreen
-      {...lists}
-      observationStore={new ObservationStore()}
-      newsScreenData={DefaultValues.newsScreenData}
-      outageScreenData={DefaultValues.outageScreenData}
-      infoScreenData={DefaultValues.infoScreenData}
-      contactScreenData={DefaultValues.contactScreenData}
-    />
-  );
-}
-
 function renderStartScreen(languages: readonly string[] = ['en-US']) {
-  return renderInApp(startScreen(), {
+  return renderInApp(sampleStartScreen(lists), {
     languages,
     routes: { '/article-View': () => <p>Article</p> },
   });
@@ -200,7 +185,7 @@ describe('StartScreen and tapped notifications', () => {
 
   // The app's own navigator key, which the push handler opens the article through.
   function renderWithNavigator() {
-    return renderInApp(startScreen(), {
+    return renderInApp(sampleStartScreen(lists), {
       routes: {
         '/article-View': (argument) => <p>Article: {(argument as NewsModel).title}</p>,
       },

@@ -1,11 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { DefaultValues } from '../consts/default_values.ts';
-import { ObservationStore } from '../stores/observation_store.ts';
-import { sampleLists } from '../testing/fixtures.ts';
 import { renderInApp } from '../testing/render.tsx';
-import { StartScreen } from './start_screen.tsx';
+import { sampleStartScreen } from '../testing/sample_start_screen.tsx';
 
 // A file of its own, so that the tab screens' code is not yet loaded when the tab is tapped:
 // the app loads it after the welcome page's first frame, and a tap may still come sooner.
@@ -15,17 +12,7 @@ describe('A first tap before the tab screens have loaded', () => {
     'shows the tab page at once and all five screens once their code is in',
     { timeout: 20_000 },
     async () => {
-      renderInApp(
-        <StartScreen
-          {...sampleLists()}
-          observationStore={new ObservationStore()}
-          newsScreenData={DefaultValues.newsScreenData}
-          outageScreenData={DefaultValues.outageScreenData}
-          infoScreenData={DefaultValues.infoScreenData}
-          contactScreenData={DefaultValues.contactScreenData}
-        />,
-        { languages: ['en-US'] },
-      );
+      renderInApp(sampleStartScreen(), { languages: ['en-US'] });
       const tab = (name: string) =>
         within(screen.getByRole('navigation')).getByRole('button', { name });
       await userEvent.click(tab('Contacts'));

@@ -1,12 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { DefaultValues } from '../consts/default_values.ts';
-import { ObservationStore } from '../stores/observation_store.ts';
-import { sampleLists } from '../testing/fixtures.ts';
 import { renderInApp } from '../testing/render.tsx';
+import { sampleStartScreen } from '../testing/sample_start_screen.tsx';
 import { observationForm } from './lazy_screens.tsx';
-import { StartScreen } from './start_screen.tsx';
 
 // A file of its own, so that the form's code is not yet loaded at the first tap.
 describe('A first tap before the form has loaded', () => {
@@ -14,17 +11,7 @@ describe('A first tap before the form has loaded', () => {
     'builds the form at once when its tab is chosen, while the page is never still',
     { timeout: 20_000 },
     async () => {
-      renderInApp(
-        <StartScreen
-          {...sampleLists()}
-          observationStore={new ObservationStore()}
-          newsScreenData={DefaultValues.newsScreenData}
-          outageScreenData={DefaultValues.outageScreenData}
-          infoScreenData={DefaultValues.infoScreenData}
-          contactScreenData={DefaultValues.contactScreenData}
-        />,
-        { languages: ['en-US'] },
-      );
+      renderInApp(sampleStartScreen(), { languages: ['en-US'] });
       const tab = (name: string) =>
         within(screen.getByRole('navigation')).getByRole('button', { name });
       // The user keeps scrolling: the hidden form waits for a still moment that never comes.
